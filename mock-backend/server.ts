@@ -1,0 +1,85 @@
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import type { Connect } from 'vite'
+import { findSession } from './sessions.ts'
+import { fail } from './envelope.ts'
+import { parseBody } from './body.ts'
+import { backendRoutes, webRoutes } from './routes.ts'
+import type { HandlerResult, Route, RouteTable } from './types.ts'
+
+/** Where the client's backend base address points in dev and preview. */
+export const API_PREFIX = '/api'
+
+/** "/buyer/x/action/id/5/pid/7" → route "/buyer/x/action" with { id: "5", pid: "7" }. */
+export function splitPathParams(path: string): { route: string; params: Record<string, string> } {
+  const params: Record<string, string> = {}
+  let route = path.replace(/\/+$/, '')
+  for (;;) {
+    const m = /\/(id|pid|order_sn|sn)\/([^/]+)$/.exec(route)
+    if (!m) break
+    params[m[1]] = decodeURIComponent(m[2])
+    route = route.slice(0, m.index)
+  }
+  return { route, params }
+}
+
+function tokenOf(req: IncomingMessage): string {
+  const auth = req.headers.authorization ?? ''
+  return auth.startsWith('Bearer ') ? auth.slice(7).trim() : ''
+}
+
+function send(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
+  res.statusCode = status
+  const isBinary = Buffer.isBuffer(body) || typeof body === 'string'
+  if (!isBinary) res.setHeader('Content-Type', 'application/json; charset=utf-8')
+  res.setHeader('Cache-Control', 'no-store')
+  for (const [k, v] of Object.entries(headers)) res.setHeader(k, v)
+  res.end(isBinary ? body : JSON.stringify(body))
+}
+
+function isRaw(r: HandlerResult): r is { raw: true; status?: number; body: unknown; headers?: Record<string, string> } {
+  return 'raw' in r && r.raw === true
+}
+
+async function run(route: Route, req: IncomingMessage, res: ServerResponse, url: URL, params: Record<string, string>) {
+  const token = tokenOf(req)
+  const session = findSession(token)
+  if (!route.public && !session) {
+    return send(res, 200, fail(token ? '登录已失效，请重新登录' : '请先登录'))
+  }
+  const { body, files } = await parseBody(req)
+  const query = Object.fromEntries(url.searchParams)
+  const result = await route.handle({ query, body, files, params, session: session!, token, req })
+  if (isRaw(result)) {
+    const r = result as { status?: number; body: unknown; headers?: Record<string, string> }
+    return send(res, r.status ?? 200, r.body, r.headers)
+  }
+  send(res, 200, result)
+}
+
+function lookup(table: RouteTable, path: string, method: string) {
+  const { route, params } = splitPathParams(path)
+  const entry = table[route] ?? table[path]
+  if (!entry) return { entry: undefined, params, wrongMethod: false }
+  return { entry: entry.method === method ? entry : undefined, params: table[route] ? params : {}, wrongMethod: entry.method !== method }
+}
+
+export function createMockBackend(): Connect.NextHandleFunction {
+  return (req, res, next) => {
+    const url = new URL(req.url ?? '/', 'http://localhost')
+    const method = (req.method ?? 'GET').toUpperCase()
+    const handleError = (e: unknown) => {
+      console.error('[mock-backend]', e)
+      send(res, 500, fail('服务器开小差了，请稍后再试'))
+    }
+    if (url.pathname.startsWith(API_PREFIX + '/')) {
+      const path = url.pathname.slice(API_PREFIX.length)
+      if (path === '/ping') return send(res, 200, { success: true, message: '服务正常', data: null })
+      const { entry, params, wrongMethod } = lookup(backendRoutes, path, method)
+      if (!entry) return send(res, wrongMethod ? 405 : 404, fail(wrongMethod ? '请求方式错误' : '接口不存在'))
+      return run(entry, req, res, url, params).catch(handleError)
+    }
+    const { entry, params } = lookup(webRoutes, url.pathname, method)
+    if (entry) return run(entry, req, res, url, params).catch(handleError)
+    next()
+  }
+}

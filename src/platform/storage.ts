@@ -1,0 +1,49 @@
+// Persistent key-value storage private to the client, under one namespace.
+// A key never written reads as undefined; a removed key reads as null (it is written as null).
+
+const NAMESPACE = 'zelbaro.'
+
+export type Stored = string | number | boolean | null
+
+function backend(): Storage | null {
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage
+  } catch {
+    return null // storage disabled (private mode, sandboxed web view)
+  }
+}
+
+const memory = new Map<string, string>()
+
+function rawGet(key: string): string | null {
+  const s = backend()
+  return s ? s.getItem(NAMESPACE + key) : (memory.get(NAMESPACE + key) ?? null)
+}
+
+function rawSet(key: string, value: string): void {
+  const s = backend()
+  try {
+    if (s) s.setItem(NAMESPACE + key, value)
+    else memory.set(NAMESPACE + key, value)
+  } catch {
+    memory.set(NAMESPACE + key, value) // quota exceeded: keep it for this page at least
+  }
+}
+
+export function readKey(key: string): Stored | undefined {
+  const raw = rawGet(key)
+  if (raw === null) return undefined
+  try {
+    return JSON.parse(raw) as Stored
+  } catch {
+    return raw
+  }
+}
+
+export function writeKey(key: string, value: Stored): void {
+  rawSet(key, JSON.stringify(value))
+}
+
+export function removeKey(key: string): void {
+  writeKey(key, null)
+}

@@ -1,0 +1,15 @@
+import { defineConfig, mergeConfig } from 'vitest/config'
+import viteConfig from './vite.config.ts'
+
+export default mergeConfig(
+  viteConfig,
+  defineConfig({
+    test: {
+      // jsdom, not happy-dom: the HTML sanitiser is only correct under jsdom
+      environment: 'jsdom',
+      include: ['src/**/*.test.ts', 'mock-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
+      server: { deps: { inline: ['vant'] } },
+      restoreMocks: true,
+    },
+  }),
+)
