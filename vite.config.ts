@@ -31,7 +31,7 @@ function vantIconWithoutFont(): Plugin {
   }
 }
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ mode }: { mode: string }) => {
   const apiBase = process.env.VITE_API_BASE ?? ''
   const useMock = !/^https?:\/\//.test(apiBase)
   return {

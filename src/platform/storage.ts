@@ -16,17 +16,26 @@ function backend(): Storage | null {
 const memory = new Map<string, string>()
 
 function rawGet(key: string): string | null {
+  const k = NAMESPACE + key
+  // a value kept in memory after a failed write is newer than what the storage still holds
+  if (memory.has(k)) return memory.get(k) ?? null
   const s = backend()
-  return s ? s.getItem(NAMESPACE + key) : (memory.get(NAMESPACE + key) ?? null)
+  try {
+    return s ? s.getItem(k) : null
+  } catch {
+    return null
+  }
 }
 
 function rawSet(key: string, value: string): void {
+  const k = NAMESPACE + key
   const s = backend()
   try {
-    if (s) s.setItem(NAMESPACE + key, value)
-    else memory.set(NAMESPACE + key, value)
+    if (!s) throw new Error('no storage')
+    s.setItem(k, value)
+    memory.delete(k)
   } catch {
-    memory.set(NAMESPACE + key, value) // quota exceeded: keep it for this page at least
+    memory.set(k, value) // quota exceeded or no storage: keep it for this page at least
   }
 }
 

@@ -1,0 +1,58 @@
+import { createApp, defineAsyncComponent, type Component } from 'vue'
+import { createPinia } from 'pinia'
+import App from './App.vue'
+import { createAppRouter } from './router'
+import { useAppState } from './store/app'
+import { configureMapLoader } from './platform/map/loader'
+import { settings } from './settings'
+import { filters } from './utils/filters'
+import { installKit } from './kit/directives'
+import './kit'
+import { componentNameOf } from './utils/componentName'
+
+// the header and the tab bar frame the first screen, so they come with the entry; the other
+// widgets load with the first screen that uses them
+const eager = import.meta.glob<{ default: Component }>('./components/layout/*.vue', { eager: true })
+const lazy = import.meta.glob<{ default: Component }>(['./components/**/*.vue', '!./components/layout/*.vue'])
+
+async function start() {
+  const standIns = __E2E__ || import.meta.env.DEV ? (await import('./dev/standInRoutes')).standInEntries : []
+  if (__E2E__ || import.meta.env.DEV) {
+    if (/[?&]simcontainer=1\b/.test(location.search)) {
+      ;(await import('./platform/container/simulated')).enableSimulatedContainerFromQuery()
+    }
+  }
+  const app = createApp(App)
+  const router = createAppRouter(standIns)
+  app.use(createPinia())
+  for (const [path, mod] of Object.entries(eager)) {
+    const name = componentNameOf(path)
+    if (name) app.component(name, mod.default)
+  }
+  for (const [path, load] of Object.entries(lazy)) {
+    const name = componentNameOf(path)
+    if (name) app.component(name, defineAsyncComponent(load))
+  }
+  configureMapLoader({
+    key: settings.mapKey,
+    version: settings.mapVersion,
+    plugins: [
+      'Autocomplete',
+      'PlaceSearch',
+      'Scale',
+      'OverView',
+      'ToolBar',
+      'MapType',
+      'PolyEditor',
+      'CircleEditor',
+    ],
+  })
+  app.config.globalProperties.$filters = filters
+  installKit(app)
+  app.use(router)
+  app.mount('#app-box')
+  // journeys read the store and the router through this handle; it exists only in the test build
+  if (__E2E__) Object.assign(window, { __zelbaro: { store: useAppState(), router } })
+}
+
+void start()

@@ -1,0 +1,218 @@
+// AppState: the one central store. No asynchronous logic; the mutations are the
+// synchronous actions of the same names. Nothing is persisted.
+//
+// Shared records: Pinia keeps the cart lists and lines as reactive proxies of the very objects passed
+// in (`set_cart` keeps the list given, `set_cart_by_sn` inserts the record given). A holder sees every
+// change only through a proxy, so hosts should hold the line that `get_cart_by_sn` or `set_cart_by_sn`
+// returns (or their own reactive row, which is the same proxy), not the raw reply object.
+import { computed, customRef, markRaw, reactive, ref } from 'vue'
+import { defineStore } from 'pinia'
+import type { LocationQuery } from 'vue-router'
+import type { NativeContainer } from '@/platform/container/types'
+import { sameKey } from '@/utils/compare'
+import { roundCents } from '@/utils/money'
+import type { CartGroup, CartLine, CartTotals, DeliveryAddress, GoodsItem, MapForm } from './cartTypes'
+
+/** One entry of the path history. */
+export interface PathEntry {
+  path: string
+  query: LocationQuery
+}
+
+/** What `set_cart_by_sn` takes: a cart line, or a goods record that now stands for a new line. */
+export type CartLineRecord = CartLine | GoodsItem
+
+const noop = (): void => {}
+
+/** A missing or non-numeric figure counts as 0, so one incomplete line never turns a sum into NaN. */
+function num(v: unknown): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+  return Number.isFinite(n) ? n : 0
+}
+
+/** `map` keys are the ids' text form: 12 and "12" are one key. */
+function mapKey(id: unknown): string {
+  return id == null ? '\u0000none' : String(id)
+}
+
+/** A ref that keeps its object out of Vue's proxies: the container is a foreign object. */
+function rawRef<T extends object>(initial: T | null) {
+  return customRef<T | null>((track, trigger) => {
+    let value = initial
+    return {
+      get() {
+        track()
+        return value
+      },
+      set(next) {
+        value = next ? markRaw(next) : next
+        trigger()
+      },
+    }
+  })
+}
+
+function hasBargainPrice(line: CartLine): boolean {
+  const price = line.bargain_goods?.bargain_price
+  return price != null && price !== ''
+}
+
+export const useAppState = defineStore('app', () => {
+  // ---- root members
+  const containerHandle = rawRef<NativeContainer>(null)
+  const is_modal = ref(false)
+  const close_modal = ref<() => void>(noop)
+  const cart = ref<CartGroup[]>([])
+  const cart_checked = ref<Array<number | string>>([])
+  const address_select = ref<Partial<DeliveryAddress>>({})
+
+  // ---- modules
+  const router = reactive({ pathes: [] as PathEntry[] })
+  const payment = reactive({ amount: 0 })
+  const address = reactive({ map: {} as Record<string, MapForm> })
+
+  // ---- getters
+  const is_app = computed(() => containerHandle.value != null)
+
+  function findGroup(model_id: unknown): CartGroup | undefined {
+    return cart.value.find((g) => sameKey(g.model_id, model_id))
+  }
+
+  /** The stored line (reactive) with its derived fields written into it, or undefined. Keys by text form. */
+  const get_cart_by_sn = computed(() => (goods_sn: unknown, model_id: unknown): CartLine | undefined => {
+    const group = findGroup(model_id)
+    if (!group || !Array.isArray(group.list)) return undefined
+    const line = group.list.find((l) => sameKey(l.goods_sn, goods_sn))
+    if (!line) return undefined
+    // a special offer prices at its special price from now on, for every holder and for the total
+    if (hasBargainPrice(line)) line.goods_price = line.bargain_goods!.bargain_price
+    const rate = num(line.goods_amount_cal_rate)
+    line.count_price = roundCents(num(line.goods_number) * num(line.goods_price) * rate)
+    line.count_number = roundCents(num(line.goods_number) * rate)
+    line.count_unit = String(line.price_unit ?? '').replace('元/', '')
+    return line
+  })
+
+  /** The whole cart's amount, summed over every line and rounded once at the end. */
+  const getCartGoodsTotal = computed<CartTotals>(() => {
+    let sum = 0
+    for (const group of cart.value) {
+      for (const line of group.list ?? []) {
+        sum += num(line.goods_number) * num(line.goods_price) * num(line.goods_amount_cal_rate)
+      }
+    }
+    return { total_price: roundCents(sum) }
+  })
+
+  /** The map form stored under that address id (0 for a new address), by text form. */
+  const getMapById = computed(
+    () =>
+      (id: unknown): MapForm | undefined =>
+        address.map[mapKey(id)],
+  )
+
+  // ---- mutations
+
+  /** `cart` is the very list given (not a copy), so later edits by the screen that passed it show here. */
+  function set_cart(list: CartGroup[]): void {
+    // a reply without a list empties the mirror rather than breaking every reader
+    cart.value = Array.isArray(list) ? list : []
+  }
+
+  /**
+   * One line per goods and mode; a zero quantity removes the line, an empty group goes.
+   * Returns the line now held (the reactive proxy of the record), or undefined when none is.
+   */
+  function set_cart_by_sn(record: CartLineRecord): CartLine | undefined {
+    const quantity = num(record.goods_number)
+    const group = findGroup(record.model_id)
+    const list = group && Array.isArray(group.list) ? group.list : undefined
+    const index = list ? list.findIndex((l) => sameKey(l.goods_sn, record.goods_sn)) : -1
+    if (list && index !== -1) {
+      if (quantity === 0) {
+        list.splice(index, 1)
+        if (list.length === 0) cart.value.splice(cart.value.indexOf(group!), 1)
+        return undefined
+      }
+      // only the quantity is copied: the held line keeps its own figures
+      list[index].goods_number = record.goods_number as CartLine['goods_number']
+      return list[index]
+    }
+    if (quantity === 0) return undefined
+    // a goods record that now stands for a new line is inserted itself, as the shared record
+    const line = record as CartLine
+    if (group) {
+      if (!Array.isArray(group.list)) group.list = []
+      group.list.unshift(line)
+      return group.list[0]
+    }
+    cart.value.unshift({ model_id: record.model_id, name: '', list: [line] })
+    return cart.value[0].list[0]
+  }
+
+  /** `cart_checked` is the list given: the lines handed to order confirmation or preselected in the cart. */
+  function set_checked(ids: Array<number | string>): void {
+    cart_checked.value = ids
+  }
+
+  /** One slot: the newest overlay's close function replaces any earlier one. */
+  function OPEN_MODAL({ fn }: { fn: () => void }): void {
+    is_modal.value = true
+    close_modal.value = fn
+  }
+
+  /** Back to idle (false, a function that does nothing) after running the registered close function. */
+  function CLOSE_MODAL(): void {
+    const fn = close_modal.value
+    is_modal.value = false
+    // cleared before the run, so a close function that itself commits CLOSE_MODAL or OPEN_MODAL
+    // neither loops nor loses the new registration
+    close_modal.value = noop
+    fn()
+  }
+
+  /** One form per address id, keyed by text form (12 and "12" are one key). */
+  function SAVE_MAP({ id, obj }: { id: unknown; obj: MapForm }): void {
+    address.map[mapKey(id)] = obj
+  }
+
+  /** The new address's form lives under key 0; an empty record clears it. */
+  function ADD_MAP(form: MapForm): void {
+    address.map[mapKey(0)] = form
+  }
+
+  /** Nothing of the previous entity or person stays; the path history does. */
+  function forgetPersonState(): void {
+    cart.value = []
+    cart_checked.value = []
+    address_select.value = {}
+    payment.amount = 0
+    address.map = {}
+  }
+
+  return {
+    containerHandle,
+    is_modal,
+    close_modal,
+    cart,
+    cart_checked,
+    address_select,
+    router,
+    payment,
+    address,
+    is_app,
+    get_cart_by_sn,
+    getCartGoodsTotal,
+    getMapById,
+    set_cart,
+    set_cart_by_sn,
+    set_checked,
+    OPEN_MODAL,
+    CLOSE_MODAL,
+    SAVE_MAP,
+    ADD_MAP,
+    forgetPersonState,
+  }
+})
+
+export type AppState = ReturnType<typeof useAppState>

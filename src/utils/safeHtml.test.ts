@@ -1,0 +1,80 @@
+// @vitest-environment jsdom
+// DOMPurify is only correct under jsdom (TOOLCHAIN pitfall 5), so this file pins it.
+import { describe, expect, it } from 'vitest'
+import { escapeHtml, sanitizeHtml } from './safeHtml'
+
+function parse(html: string): HTMLElement {
+  const box = document.createElement('div')
+  box.innerHTML = html
+  return box
+}
+
+describe('sanitizeHtml', () => {
+  it('removes scripts', () => {
+    const out = sanitizeHtml('<p>通知</p><script>alert(1)</script>')
+    expect(out).toBe('<p>通知</p>')
+  })
+
+  it('removes event attributes', () => {
+    const out = sanitizeHtml('<b>通知</b><img src="x" onerror="alert(1)">')
+    expect(out).not.toContain('onerror')
+    expect(parse(out).querySelector('b')?.textContent).toBe('通知')
+    expect(parse(out).querySelector('img')?.getAttribute('src')).toBe('x')
+  })
+
+  it.each([
+    'javascript:alert(1)',
+    ' javascript:alert(1)',
+    'JaVaScRiPt:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'vbscript:msgbox(1)',
+    'mailto:a@example.com',
+    '/relative/page',
+    '//other.example.com/',
+    '#anchor',
+  ])('removes the href %j but keeps the link text', (href) => {
+    const a = parse(sanitizeHtml(`<a href="${href.replace(/"/g, '&quot;')}">规则</a>`)).querySelector('a')
+    expect(a?.textContent).toBe('规则')
+    expect(a?.hasAttribute('href')).toBe(false)
+  })
+
+  it.each([
+    'http://example.com/a',
+    'https://example.com/b?c=1',
+    'tel:4008001234',
+    '#/store/jhc',
+    'HTTPS://example.com/',
+  ])('keeps the href %j', (href) => {
+    const a = parse(sanitizeHtml(`<a href="${href}">链接</a>`)).querySelector('a')
+    expect(a?.getAttribute('href')).toBe(href)
+  })
+
+  it('keeps ordinary formatting', () => {
+    const html = '<h3>标题</h3><p style="color: red">红色<br><strong>粗体</strong></p><ul><li>一</li></ul>'
+    expect(sanitizeHtml(html)).toBe(html)
+  })
+
+  it('removes a link in an SVG that does not lead to an allowed place', () => {
+    const out = sanitizeHtml('<svg><a xlink:href="javascript:alert(1)"><text>x</text></a></svg>')
+    expect(out).not.toContain('javascript')
+  })
+
+  it('gives nothing for nothing', () => {
+    expect(sanitizeHtml(null)).toBe('')
+    expect(sanitizeHtml(undefined)).toBe('')
+    expect(sanitizeHtml('')).toBe('')
+  })
+})
+
+describe('escapeHtml', () => {
+  it.each<[unknown, string]>([
+    ['<img src=x onerror=alert(1)>', '&lt;img src=x onerror=alert(1)&gt;'],
+    ['a & b', 'a &amp; b'],
+    [`"quoted" 'single'`, '&quot;quoted&quot; &#39;single&#39;'],
+    [12.5, '12.5'],
+    [null, ''],
+    [undefined, ''],
+  ])('escapeHtml(%j) is %j', (text, escaped) => {
+    expect(escapeHtml(text)).toBe(escaped)
+  })
+})
