@@ -110,7 +110,8 @@ const rows: Row[] = [
   { path: '/activity/tejia618/:id', screen: 'activity/tejia618', name: '年中促销' },
   { path: '/load/index', screen: 'load/index', name: '加载', keepAlive: true },]
 
-export const standInEntries: RouteEntry[] = rows.map((r) => ({
-  ...r,
-  load: r.path === '/order' ? standInOrderList : standIn,
-}))
+export const standInEntries: RouteEntry[] = [
+  ...rows.map((r) => ({ ...r, load: r.path === '/order' ? standInOrderList : standIn })),
+  // the widget harness: one widget with stand-in data per page
+  { path: '/__harness/:widget', screen: 'dev/harness', load: () => import('./harness/index.vue') },
+]
