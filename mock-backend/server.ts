@@ -58,9 +58,16 @@ async function run(route: Route, req: IncomingMessage, res: ServerResponse, url:
 
 function lookup(table: RouteTable, path: string, method: string) {
   const { route, params } = splitPathParams(path)
+  // a path may carry a GET and a POST of its own: those are keyed "METHOD /path"
+  const keyed = table[`${method} ${route}`] ?? table[`${method} ${path}`]
+  if (keyed) return { entry: keyed, params: table[`${method} ${route}`] ? params : {}, wrongMethod: false }
   const entry = table[route] ?? table[path]
   if (!entry) return { entry: undefined, params, wrongMethod: false }
-  return { entry: entry.method === method ? entry : undefined, params: table[route] ? params : {}, wrongMethod: entry.method !== method }
+  return {
+    entry: entry.method === method ? entry : undefined,
+    params: table[route] ? params : {},
+    wrongMethod: entry.method !== method,
+  }
 }
 
 export function createMockBackend(): Connect.NextHandleFunction {
