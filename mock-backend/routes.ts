@@ -1,12 +1,36 @@
 import type { RouteTable } from './types.ts'
+import { smsRoutes } from './handlers/sms.ts'
+import { uploadRoutes } from './handlers/upload.ts'
 import { userRoutes, loginRoutes } from './handlers/user.user.ts'
+import { walletRoutes } from './handlers/user.wallet.ts'
+import { registerRoutes } from './handlers/register.ts'
+import { jhcRoutes } from './handlers/business.jhc.ts'
+import { homeRoutes } from './handlers/home.index.ts'
+import { collectionRoutes } from './handlers/business.collection.ts'
+import { cartRoutes } from './handlers/trade.cart.ts'
+import { orderRoutes } from './handlers/trade.order.ts'
+import { addressRoutes } from './handlers/user.address.ts'
+import { financeLogRoutes } from './handlers/user.finance_log.ts'
+import { pictureRoutes } from './handlers/pictures.ts'
 
 // Every controller's handlers. Backend routes are the paths after the backend base address;
 // web routes are the full paths on the web host.
 export const backendRoutes: RouteTable = {
+  ...smsRoutes,
   ...userRoutes,
+  ...walletRoutes,
+  ...registerRoutes,
+  ...jhcRoutes,
+  ...homeRoutes,
+  ...collectionRoutes,
+  ...cartRoutes,
+  ...orderRoutes,
+  ...addressRoutes,
+  ...financeLogRoutes,
 }
 
 export const webRoutes: RouteTable = {
+  ...uploadRoutes,
   ...loginRoutes,
+  ...pictureRoutes,
 }

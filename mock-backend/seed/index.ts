@@ -1,10 +1,26 @@
 import { people, entities, relations, type Person, type Entity, type Relation } from './accounts.ts'
+import { walletSeed, type WalletState } from './wallet.ts'
+import { shopSeed, type ShopState } from './catalogue.ts'
+import { orderCollections, type OrderRecord, type OrderReviewRecord } from './orders.ts'
+import type { AddressRecord } from './addresses.ts'
+import type { CouponRecord } from './coupons.ts'
+import type { FinanceLogRecord } from './finance.ts'
 
 // The seeded state of one sign-in. Each session gets its own deep copy (see sessions.ts).
 export interface Db {
   persons: Person[]
   entities: Entity[]
   relations: Relation[]
+  /** credit line, growth value, invitations, licence reviews, free-shipping cards, payments, withdrawals */
+  wallet: WalletState
+  /** carts, usual lists, seen special offers and home page state (the catalogue itself is shared) */
+  shop: ShopState
+  /** delivery addresses of every entity (the area tree and the pick-up points are fixed) */
+  addresses: AddressRecord[]
+  orders: OrderRecord[]
+  orderReviews: OrderReviewRecord[]
+  coupons: CouponRecord[]
+  financeLogs: FinanceLogRecord[]
   /** numbers registered through the stand-in's registration in this copy */
   nextId: number
 }
@@ -14,6 +30,9 @@ export function createSeed(): Db {
     persons: people,
     entities,
     relations,
+    wallet: walletSeed,
+    shop: shopSeed,
+    ...orderCollections(new Date()),
     nextId: 90000,
   })
 }
