@@ -219,7 +219,16 @@ export const walletRoutes: RouteTable = {
       const refusal = repayable(session, query.bill_id, amount.cents)
       if (refusal) return fail(refusal)
     }
-    if (type === 3 && !text(query.order_sn)) return fail('缺少订单号')
+    if (type === 3) {
+      // an order is paid at the amount the server priced it at, whatever the client asks for
+      const order = session.db.orders.find(
+        (o) => o.order_sn === text(query.order_sn) && o.buyer_user_id === session.entityId,
+      )
+      if (!order) return fail('订单不存在')
+      if (Number(order.pay_status) === 1) return fail('该订单已支付')
+      if (Number(order.order_status) !== 0) return fail('该订单不能支付')
+      if (amount.cents !== storedCents(order.pay_amount)) return fail('支付金额与订单金额不符')
+    }
     const row = recordPayment(session, {
       type,
       money: yuan(amount.cents),

@@ -15,6 +15,7 @@ import {
   rechargeSurplus,
 } from './wallet'
 import type { AppPaymentRequest } from './types'
+import { createSeed } from '../../mock-backend/seed/index.ts'
 
 let standIn: StandIn
 beforeAll(async () => {
@@ -174,23 +175,38 @@ describe('in-browser payments', () => {
 })
 
 describe('native payment orders', () => {
-  const base = { appid: 'HBuilder', payid: 'wxpay', money: '50' } as const
+  const base = { appid: 'ZB001', payid: 'wxpay', money: '50' } as const
   it.each<[string, AppPaymentRequest, Record<string, string>]>([
     ['recharge', { ...base, type: 1 }, { type: '1' }],
     ['repayment', { ...base, type: 2, bill_id: 501 }, { type: '2', bill_id: '501' }],
-    [
-      'order',
-      { ...base, payid: 'alipay', type: 3, order_sn: 'ZB202612260001' },
-      { type: '3', order_sn: 'ZB202612260001' },
-    ],
   ])('getAppPayment for a %s sends exactly its query fields', async (_kind, request, extra) => {
     await standIn.signIn(WANG)
     const reply = await getAppPayment(request)
     expect(standIn.lastCall()).toMatchObject({ method: 'GET' })
     expect(standIn.lastCall().path.startsWith(W + 'app_payment?')).toBe(true)
-    expect(standIn.lastCall().query).toEqual({ appid: 'HBuilder', payid: request.payid, money: '50', ...extra })
+    expect(standIn.lastCall().query).toEqual({ appid: 'ZB001', payid: request.payid, money: '50', ...extra })
     expect(reply.success).toBe(true)
     expect(reply.data).toEqual(expect.any(Object))
+  })
+
+  it('prices an order payment at the amount the server priced the order at', async () => {
+    await standIn.signIn(WANG)
+    const unpaid = createSeed().orders.find(
+      (o) => o.buyer_user_id === 2001 && o.order_status === 0 && o.pay_status === 2,
+    )!
+    const request = { ...base, payid: 'alipay' as const, type: 3 as const, order_sn: unpaid.order_sn }
+    expect(await getAppPayment({ ...request, money: unpaid.pay_amount })).toMatchObject({ success: true })
+    expect(standIn.lastCall().query).toEqual({
+      appid: 'ZB001',
+      payid: 'alipay',
+      money: unpaid.pay_amount,
+      type: '3',
+      order_sn: unpaid.order_sn,
+    })
+    expect(await getAppPayment({ ...request, money: '0.01' })).toMatchObject({
+      success: false,
+      message: '支付金额与订单金额不符',
+    })
   })
 
   it('refuses a repayment order above what is due', async () => {
