@@ -1,6 +1,9 @@
 // The one HTML sanitiser of the client. DOMPurify is about 20 KB gzip: only this
 // module imports it, and only screens that load lazily import this module — keep it off the start-up path.
 import DOMPurify from 'dompurify'
+import { escapeHtml } from './escapeHtml'
+
+export { escapeHtml }
 
 // A link may lead to the web (http, https), the telephone, or an in-app hash path ("#/store/jhc").
 const ALLOWED_LINK = /^(?:https?:|tel:|#\/)/i
@@ -15,17 +18,6 @@ purifier?.addHook('afterSanitizeAttributes', (node) => {
     if (value !== null && !ALLOWED_LINK.test(value.trim())) node.removeAttribute(name)
   }
 })
-
-/** Escapes a value for use inside markup the client builds (text content or a quoted attribute). */
-export function escapeHtml(text: unknown): string {
-  if (text == null) return ''
-  return String(text)
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;')
-}
 
 /** Backend HTML made safe to insert: DOMPurify's default profile, links limited to http(s), tel and "#/…". */
 export function sanitizeHtml(html: unknown): string {
