@@ -62,7 +62,7 @@ describe('Keyboard: building the entry', () => {
     )
     expect(toast).not.toHaveBeenCalled()
     await press(w, ['7'])
-    expect(toast).toHaveBeenCalledWith('超过长度限制')
+    expect(toast).toHaveBeenCalledWith({ text: '超过长度限制', type: 'text', position: 'bottom' })
     expect(entry(w)).toBe('7'.repeat(taken))
   })
 })

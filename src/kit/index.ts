@@ -63,7 +63,7 @@ export interface ToastOptions {
   type?: ToastType
   /** a number is in em; a text is used as a CSS width ("auto") */
   width?: number | string
-  position?: 'top' | 'middle'
+  position?: 'top' | 'middle' | 'bottom'
   /** a shade behind the toast that takes the taps while it shows */
   mask?: boolean
   /** ms; 0 keeps it until hidden */
