@@ -8,7 +8,7 @@ export interface Envelope<T = unknown> {
 }
 
 /** What a handler may answer: an envelope (status 200), or a raw status and body. */
-export type HandlerResult = Envelope | { status: number; body: unknown; raw: true } | { raw: true; body: unknown }
+export type HandlerResult = Envelope | { raw: true; body: unknown; status?: number; headers?: Record<string, string> }
 
 export interface UploadedFile {
   field: string

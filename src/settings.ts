@@ -33,8 +33,10 @@ export const settings = Object.freeze({
   /** WeChat sign-in relay; a real one is reached over TLS */
   wechatRelay: env.VITE_WECHAT_RELAY || `${origin}/mock-relay/connect/oauth2/authorize`,
   wechatState: env.VITE_WECHAT_STATE || 'zelbaro',
-  /** ECDSA P-256 public key (SPKI, base64) that signs update packages */
-  updatePublicKey: env.VITE_UPDATE_PUBLIC_KEY || '',
+  /** ECDSA P-256 public key (SPKI, base64) that update packages are checked against; the demo key is the stand-in's */
+  updatePublicKey:
+    env.VITE_UPDATE_PUBLIC_KEY ||
+    'MFkwEwYHKoZIzj0CAQYIKoZIzj0DAQcDQgAEiZRIBZM7PuzSPm4J9T2g6YhE9ZkU+HlUfe+TlE5ATnTTKw6WaN46qVmPqI82nXEC9d2Y7o7J4iqiyBACfMhoVw==',
   servicePhone: env.VITE_SERVICE_PHONE || '4008001234',
   serviceWechat: env.VITE_SERVICE_WECHAT || 'zelbaro_kefu',
   depotLocation: parseLngLat(env.VITE_DEPOT_LOCATION, { lng: 104.066, lat: 30.572 }),

@@ -290,9 +290,15 @@ export function installSimulatedContainer(options: SimulatedContainerOptions = {
   else announce()
 }
 
-/** For `npm start`: "?simcontainer=1" before the "#" turns the simulated container on. */
+/** For `npm start`: "?simcontainer=1" before the "#" turns the simulated container on; "simversion" and
+ * "simos" set the installed version and the OS, so the update roads can be tried by hand. */
 export function enableSimulatedContainerFromQuery(): boolean {
-  if (new URLSearchParams(location.search).get('simcontainer') !== '1') return false
-  installSimulatedContainer({})
+  const query = new URLSearchParams(location.search)
+  if (query.get('simcontainer') !== '1') return false
+  const os = query.get('simos')
+  installSimulatedContainer({
+    installedVersion: query.get('simversion') || undefined,
+    osName: os === 'iOS' || os === 'Android' ? os : undefined,
+  })
   return true
 }
