@@ -33,7 +33,7 @@ test.describe('signed out', () => {
   test('a guarded path lands on the login and is remembered without its query', async ({ page }) => {
     await page.goto('/#/store/cart?from=share')
     await expect(page).toHaveURL(/#\/login$/)
-    await expect(title(page)).toHaveText('验证码登录')
+    await expect(page.getByRole('button', { name: '登录' })).toBeVisible()
     expect(await readStored(page, 'remember_url')).toBe('/store/cart')
   })
 })

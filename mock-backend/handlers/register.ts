@@ -73,7 +73,8 @@ export const registerRoutes: RouteTable = {
       const openid = String(body.openid ?? '').trim()
       if (!isMobile(mobile)) return fail('请输入正确的手机号码')
       if (code !== DEMO_SMS_CODE) return fail('验证码错误')
-      if (isKnownMobile(mobile)) return fail('该手机号已注册，请直接登录')
+      // a number that is already registered is turned away with an error status: the form then offers the login
+      if (isKnownMobile(mobile)) return { raw: true, status: 409, body: fail('该手机号已注册，请直接登录') }
       const inviterId = inviterOf(pollCode)
       if (inviterId === undefined) return fail('邀请码不存在，请核对后重新填写')
       if (openid && [...registry.values()].some((r) => r.person.openid === openid)) {

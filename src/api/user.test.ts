@@ -271,13 +271,21 @@ describe('registration', () => {
     expect(info.data).toMatchObject({ mobile: form.mobile, buyerRelation: { role: 1 } })
   })
 
+  it('refuses an unknown invitation code', async () => {
+    expect(await register({ mobile: '13612341111', check_yz_code: '1234', poll_code: 'NOPE' })).toMatchObject({
+      success: false,
+      message: '邀请码不存在，请核对后重新填写',
+    })
+  })
+
   it.each([
-    ['a number registered before', '13612340000', '', '该手机号已注册，请直接登录'],
-    ['a demo number', WANG, '', '该手机号已注册，请直接登录'],
-    ['an unknown invitation code', '13612341111', 'NOPE', '邀请码不存在，请核对后重新填写'],
-  ])('refuses %s', async (_case, mobile, poll_code, message) => {
+    ['a number registered before', '13612340000'],
+    ['a demo number', WANG],
+  ])('rejects %s with an error status whose body carries the message', async (_case, mobile) => {
     if (mobile === '13612340000') await register({ mobile, check_yz_code: '1234', poll_code: '' })
-    expect(await register({ mobile, check_yz_code: '1234', poll_code })).toMatchObject({ success: false, message })
+    await expect(register({ mobile, check_yz_code: '1234', poll_code: '' })).rejects.toMatchObject({
+      data: { success: false, message: '该手机号已注册，请直接登录' },
+    })
   })
 
   it("a registration with an invitation code shows among the inviter's friends", async () => {

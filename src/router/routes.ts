@@ -45,7 +45,63 @@ export function withChunkTimeout<T>(load: () => Promise<T>, chunk: string, ms = 
 }
 
 // The product's screens, in declaration order. Each screen's row comes with the screen itself.
-export const routeEntries: RouteEntry[] = []
+export const routeEntries: RouteEntry[] = [
+  { path: '/code', screen: 'login/code', load: () => import('@/views/login/code.vue') },
+  {
+    path: '/login',
+    screen: 'login/login',
+    name: '验证码登录',
+    keepAlive: true,
+    load: () => import('@/views/login/login.vue'),
+  },
+  {
+    path: '/photo/img',
+    screen: 'photo/img',
+    name: '上传营业执照',
+    keepAlive: true,
+    load: () => import('@/views/photo/img.vue'),
+  },
+  {
+    path: '/registered',
+    screen: 'registered/registered',
+    name: '快速注册',
+    load: () => import('@/views/registered/registered.vue'),
+  },
+  {
+    path: '/account_registration',
+    screen: 'registered/account_registration',
+    name: '完善基本信息',
+    load: () => import('@/views/registered/account_registration.vue'),
+  },
+  {
+    path: '/load/index',
+    screen: 'load/index',
+    name: '加载',
+    keepAlive: true,
+    load: () => import('@/views/load/index.vue'),
+  },
+  {
+    path: '/user/address/index',
+    screen: 'user/address/index',
+    name: '我的收货地址',
+    keepAlive: true,
+    load: () => import('@/views/user/address/index.vue'),
+  },
+  {
+    path: '/user/address/add',
+    screen: 'user/address/add',
+    name: '添加收货地址',
+    keepAlive: true,
+    load: () => import('@/views/user/address/add.vue'),
+  },
+  {
+    path: '/user/address/edit/:id',
+    screen: 'user/address/edit',
+    name: '编辑收货地址',
+    keepAlive: true,
+    load: () => import('@/views/user/address/edit.vue'),
+  },
+]
 
 /** The router's records: top-level rows, with the order pages as children of "/order". */
 export function buildRoutes(entries: RouteEntry[]): RouteRecordRaw[] {
