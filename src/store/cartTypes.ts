@@ -109,7 +109,8 @@ export interface DeliveryAddress {
   phone?: string
   address?: string
   area_id?: Id
-  area?: string
+  /** the area record; its `parent_id` is the address's city */
+  area?: { id: Id; area_name?: string; parent_id?: Id } | null
   /** km from the depot */
   distance?: number | string
   /** JSON text with `lng` and `lat` */
@@ -117,9 +118,10 @@ export interface DeliveryAddress {
   default_address?: number | string
   /** 2 = pick-up point */
   shipping_id?: number | string
-  /** its free-shipping card */
-  delivery_vip?: unknown
-  can_edit_address?: number | string | boolean
+  /** its free-shipping card, present only while one is bound; `goods_sub.goods_property` is its label */
+  delivery_vip?: { goods_sub?: { goods_property?: string } | null; [key: string]: unknown } | null
+  /** whether city, area and address may change; `msg2` is HTML */
+  can_edit_address?: { status?: boolean | number | string; msg?: string; msg2?: string }
   [key: string]: unknown
 }
 
