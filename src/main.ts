@@ -37,14 +37,14 @@ async function start() {
     key: settings.mapKey,
     version: settings.mapVersion,
     plugins: [
-      'Autocomplete',
-      'PlaceSearch',
-      'Scale',
-      'OverView',
-      'ToolBar',
-      'MapType',
-      'PolyEditor',
-      'CircleEditor',
+      'autocomplete',
+      'place-search',
+      'scale-bar',
+      'overview-map',
+      'toolbar',
+      'map-type',
+      'polyline-editor',
+      'circle-editor',
     ],
   })
   app.config.globalProperties.$filters = filters

@@ -130,6 +130,7 @@ export interface MapForm {
   address?: string
   /** km from the depot */
   distance?: number | string
-  coordinate?: { lng: number; lat: number }
+  /** the picked point; an empty record when the address was typed without one */
+  coordinate?: { lng: number; lat: number } | Record<string, never>
   [key: string]: unknown
 }
