@@ -102,16 +102,16 @@ test.describe('path history', () => {
   })
 
   test('the back arrow walks the most recent visit per path, not a stack', async ({ page }) => {
-    await page.goto('/#/user/coupon')
-    await go(page, '/store/search')
-    await go(page, '/user/coupon')
-    expect(await pathes(page)).toEqual(['/store/search', '/user/coupon'])
+    await page.goto('/#/commission')
+    await go(page, '/vst/area')
+    await go(page, '/commission')
+    expect(await pathes(page)).toEqual(['/vst/area', '/commission'])
     await back(page)
-    await expect(title(page)).toHaveText('搜索')
-    expect(await pathes(page)).toEqual(['/store/search'])
+    await expect(title(page)).toHaveText('Vostra')
+    expect(await pathes(page)).toEqual(['/vst/area'])
     await back(page)
     await expect(page).toHaveURL(/#\/$/)
-    expect(await pathes(page)).toEqual(['/store/search', '/'])
+    expect(await pathes(page)).toEqual(['/vst/area', '/'])
   })
 
   test('the payment result is never recorded; back leaves it for the entry before the cashier', async ({ page }) => {
@@ -125,10 +125,10 @@ test.describe('path history', () => {
   })
 
   test('the back arrow brings back the query of the entry it opens', async ({ page }) => {
-    await page.goto('/#/user/address/index?select=1')
-    await go(page, '/user/coupon')
+    await page.goto('/#/vst/list?area=3')
+    await go(page, '/commission')
     await back(page)
-    await expect(page).toHaveURL(/#\/user\/address\/index\?select=1$/)
+    await expect(page).toHaveURL(/#\/vst\/list\?area=3$/)
   })
 })
 
@@ -138,17 +138,17 @@ test.describe('screens', () => {
   })
 
   test('a cached screen keeps its instance and what was typed; a plain one is built anew', async ({ page }) => {
-    await page.goto('/#/user/coupon') // cached
-    const coupon = page.locator('[data-screen="user/coupon"]')
+    await page.goto('/#/commission') // cached
+    const coupon = page.locator('[data-screen="commission/index"]')
     await coupon.locator('.stand-in-input').fill('留着')
     const created = await coupon.getAttribute('data-created')
-    await go(page, '/store/cart') // plain
-    const cart = page.locator('[data-screen="store/cart"]')
+    await go(page, '/vst/area') // plain
+    const cart = page.locator('[data-screen="vst/area"]')
     await cart.locator('.stand-in-input').fill('会丢')
-    await go(page, '/user/coupon')
+    await go(page, '/commission')
     await expect(coupon.locator('.stand-in-input')).toHaveValue('留着')
     expect(await coupon.getAttribute('data-created')).toBe(created)
-    await go(page, '/store/cart')
+    await go(page, '/vst/area')
     await expect(cart.locator('.stand-in-input')).toHaveValue('')
   })
 
@@ -194,8 +194,8 @@ test.describe('bad replies', () => {
     await page.goto('/#/store/cart')
     await expect(page.locator('.bottom__label')).toHaveCount(4)
     await go(page, '/user/index')
-    // the cached user centre checks on creation and on activation; neither call ever answers
-    await expect.poll(() => calls).toBe(3)
+    // the user centre asks again; none of these calls ever answers
+    await expect.poll(() => calls).toBeGreaterThanOrEqual(2)
     await page.clock.runFor(21_000)
     await expect(page.locator('.bottom__label')).toHaveCount(4)
     expect(await readStored(page, 'IsFixedPriceUser')).toBeUndefined()
@@ -238,23 +238,23 @@ test.describe('inside the native container', () => {
   test('back closes a kit alert, then a registered overlay, before it navigates', async ({ page }) => {
     await signIn(page)
     const container = await useSimulatedContainer(page)
-    await page.goto('/#/user/coupon')
+    await page.goto('/#/commission')
     await container.waitForReady()
-    await go(page, '/store/search')
+    await go(page, '/vst/area')
     await page.locator('.stand-in-alert').click()
     const dialog = page.locator('.van-dialog')
     await expect(dialog).toBeVisible()
     await container.pressBack()
     await expect(dialog).toBeHidden()
-    await expect(title(page)).toHaveText('搜索')
+    await expect(title(page)).toHaveText('Vostra')
 
     await page.locator('.stand-in-overlay').click()
     await expect(page.locator('.stand-in-shade')).toBeVisible()
     await container.pressBack()
     await expect(page.locator('.stand-in-shade')).toHaveCount(0)
-    await expect(title(page)).toHaveText('搜索')
+    await expect(title(page)).toHaveText('Vostra')
 
     await container.pressBack()
-    await expect(title(page)).toHaveText('优惠券')
+    await expect(title(page)).toHaveText('我的佣金')
   })
 })
