@@ -86,8 +86,8 @@ describe('cart: loading and preselection', () => {
   it('shows one block per group and selects the handed lines once loaded, then empties cart_checked', async () => {
     const { w, store, ticked } = await mountCart(demoCart(), [4, 3, '1', 99])
     expect(w.findAll('.cart-group__name').map((n) => n.text())).toEqual(['集合采', '产地直采', '冻品专区'])
-    // 3 is above its stock, "1" is a text id, 99 is not in the cart
-    expect(ticked()).toEqual([4])
+    // 3 is above its stock, "1" stands for line 1 as a text id, 99 is not in the cart
+    expect(ticked()).toEqual([1, 4])
     expect(store.cart_checked).toEqual([])
     expect(store.cart).toHaveLength(3)
   })
