@@ -1,0 +1,90 @@
+import { expect, test, type Page, type Response } from '@playwright/test'
+import { apiCalls, signIn } from './support/index.ts'
+
+// From one cart group to a created order: the stand-in prices every step, the buyer changes the
+// address in the book's select mode, takes a coupon and a time, and submits once.
+
+type Zelbaro = {
+  __zelbaro: {
+    store: { set_checked(ids: number[]): void }
+    router: { push(to: string): Promise<unknown> }
+  }
+}
+type Fees = { success: boolean; data: { pay_amount: string; coupon_discount?: string } }
+
+const screen = (page: Page) => page.locator('[data-screen="order/comfirm/index"]')
+const total = (page: Page) => screen(page).locator('.confirm__pay')
+const pricing = (page: Page) => page.waitForResponse('**/buyer/trade.order/recalOrderFee')
+const feesOf = async (r: Promise<Response>) => ((await (await r).json()) as Fees).data
+
+test('a cart group becomes one order, priced by the server at every step', async ({ page }) => {
+  await signIn(page)
+  const creates = apiCalls(page, '/buyer/trade.order/createOrder')
+  const reprices = apiCalls(page, '/buyer/trade.order/recalOrderFee')
+  await page.goto('/#/store/cart')
+  await expect(page.locator('.cart-line').first()).toBeVisible()
+
+  // 车厘子 and 脐橙, the 产地直采 group
+  const previewed = page.waitForResponse('**/buyer/trade.order/confirmOrder')
+  await page.evaluate(() => {
+    const z = (window as unknown as Zelbaro).__zelbaro
+    z.store.set_checked([5006, 5005])
+    return z.router.push('/order/comfirm')
+  })
+  const preview = ((await (await previewed).json()) as Fees).data
+  await expect(total(page)).toHaveText(`¥${preview.pay_amount}`)
+  await expect(screen(page).locator('.confirm__consignee')).toHaveText('收货人：王建国')
+  await expect(screen(page).locator('.confirm__goods-row')).toHaveCount(2)
+  await expect(screen(page).locator('.confirm__coupon-count')).toHaveText('3张可用')
+
+  // another address, picked in the book
+  await screen(page).locator('.confirm__address').click()
+  await expect(page).toHaveURL(/#\/user\/address\/index\?select=1$/)
+  const repriced = pricing(page)
+  await page.locator('.book__row').filter({ hasText: '红星路' }).locator('.book__mark').click()
+  await expect(page).toHaveURL(/#\/order\/comfirm$/)
+  const forAddress = await feesOf(repriced)
+  await expect(screen(page).locator('.confirm__consignee')).toHaveText('收货人：张伟')
+  await expect(total(page)).toHaveText(`¥${forAddress.pay_amount}`)
+  expect(reprices.at(-1)?.body).toMatchObject({ address: { id: 602 } })
+
+  // the amount-off coupon instead of the preselected rate coupon
+  await screen(page).locator('.confirm__coupon-value').click()
+  const dialog = page.locator('.coupons')
+  await expect(dialog.locator('.coupons__title')).toHaveText('可用优惠券')
+  await dialog.locator('.coupons__row[data-id="4101"] .coupons__mark').click()
+  await expect(dialog.locator('.coupons__sum')).toHaveText('您已选择优惠券1张，共可抵用 ¥10.00')
+  const withCoupon = pricing(page)
+  await dialog.locator('.coupons__ok').click()
+  const couponFees = await feesOf(withCoupon)
+  expect(couponFees.coupon_discount).toBe('10.00')
+  await expect(total(page)).toHaveText(`¥${couponFees.pay_amount}`)
+  await expect(screen(page).locator('[data-amount="coupon"]')).toHaveText('- ¥ 10.00')
+
+  // the first date and time offered
+  await screen(page).locator('.confirm__time').click()
+  const withTime = pricing(page)
+  await page.locator('.van-picker__confirm').click()
+  const timeFees = await feesOf(withTime)
+  await expect(total(page)).toHaveText(`¥${timeFees.pay_amount}`)
+
+  // hold the creation while the second tap comes
+  let release!: () => void
+  const held = new Promise<void>((r) => (release = r))
+  await page.route('**/buyer/trade.order/createOrder', async (route) => {
+    await held
+    await route.continue()
+  })
+  const submit = screen(page).locator('.confirm__submit')
+  await submit.click()
+  await expect(submit).toHaveAttribute('aria-busy', 'true')
+  await submit.dispatchEvent('click')
+  const created = page.waitForResponse('**/buyer/trade.order/createOrder')
+  release()
+  const order = ((await (await created).json()) as { data: { order_id: number } }).data
+  await expect(page).toHaveURL(new RegExp(`#/comfirm/cashier/${order.order_id}$`))
+  expect(creates).toHaveLength(1)
+  expect(creates[0].body).toMatchObject({ coupon_id: 4101 })
+  const info = JSON.parse((creates[0].body as { arr_order_info: string }).arr_order_info) as Record<string, unknown>
+  expect(info).toMatchObject({ address: { id: 602 }, pay_amount: timeFees.pay_amount })
+})
