@@ -2,12 +2,14 @@ import { availableParallelism } from 'node:os'
 import { defineConfig } from '@playwright/test'
 import { findChromium } from './scripts/chromium.mjs'
 
-const PORT = 4174
+// E2E_PORT and E2E_OUT let a second run (another checkout, a bench) sit beside the usual one
+const PORT = Number(process.env.E2E_PORT ?? 4174)
+const OUT = process.env.E2E_OUT ?? 'dist-e2e'
 const BASE_URL = `http://127.0.0.1:${PORT}`
 
-const preview = `npx vite preview --mode e2e --outDir dist-e2e --host 127.0.0.1 --port ${PORT} --strictPort --bypass-lock`
+const preview = `npx vite preview --mode e2e --outDir ${OUT} --host 127.0.0.1 --port ${PORT} --strictPort --bypass-lock`
 // `npm test` has just built dist-e2e and says so with E2E_PREBUILT=1
-const build = 'npx vite build --mode e2e --outDir dist-e2e'
+const build = `npx vite build --mode e2e --outDir ${OUT}`
 
 export default defineConfig({
   testDir: './e2e',
