@@ -152,17 +152,7 @@ export interface FreeShippingCard {
   overdue: unknown
 }
 
-/** The client's payment methods; `pay_id` of orders and records uses the same ids. */
-export const PAYMENT_METHODS = [
-  { id: 1, code: 'yepay', name: '余额支付' },
-  { id: 2, code: 'dbjy', name: '担保交易' },
-  { id: 3, code: 'wxpay', name: '微信支付' },
-  { id: 4, code: 'alipay', name: '支付宝支付' }, // only inside the container
-] as const
-
-export type PaymentMethod = (typeof PAYMENT_METHODS)[number]
-export type PaymentMethodId = PaymentMethod['id']
-export type PaymentMethodCode = PaymentMethod['code']
+// The payment-method table (ids shared with `pay_id` of orders and records) lives in src/payment/methods.ts.
 
 /** Parameters of the native payment order request "app_payment". */
 export type AppPaymentRequest = {
@@ -676,4 +666,23 @@ export interface CartWriteResult {
 /** The `data` of `delCart`. */
 export interface CartDeleteResult {
   total_price: NumLike
+}
+
+/** The `data` of `getAppUpdate` when an update exists; any `data` that is not an object means none. */
+export interface AppUpdateInfo {
+  /** message of the update prompt */
+  desc: string
+  /** title of the update prompt */
+  app_name: string
+  /** 2 (or "2") = resource package; any other value = full package */
+  type: NumLike
+  /** the package; for an iOS full package, the page opened outside the app */
+  download_url: string
+  /** shown as received after "包大小：" */
+  package_size: NumLike
+}
+
+/** The `data` of `getSearchRecords`: the buyer's past keywords as a JSON array text. */
+export interface SearchRecords {
+  content: string
 }

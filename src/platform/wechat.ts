@@ -1,6 +1,7 @@
 import { settings } from '@/settings'
 import { navigateOutside, userAgent } from '@/platform/web'
 import { readKey, writeKey, removeKey } from '@/platform/storage'
+import type { WechatPayParams } from '@/api/types'
 
 // WeChat's built-in browser: the user-agent test, the sign-in relay redirects and the payment bridge.
 
@@ -48,4 +49,67 @@ export function takeSigninPending(): boolean {
   const mark = readKey(PENDING)
   removeKey(PENDING)
   return typeof mark === 'string' && mark.length > 0
+}
+
+/* ---------------------------------------------------------------- in-browser payment */
+
+/** What WeChat's payment bridge answers: `err_msg` "get_brand_wcpay_request:ok", ":cancel" or another text. */
+export interface WechatPayAnswer {
+  err_msg: string
+  err_desc?: string
+}
+
+interface PaymentBridge {
+  invoke(name: string, params: Record<string, unknown>, cb: (res: Partial<WechatPayAnswer> | undefined) => void): void
+}
+
+export const WECHAT_PAY_OK = 'get_brand_wcpay_request:ok'
+export const WECHAT_PAY_CANCEL = 'get_brand_wcpay_request:cancel'
+export const BRIDGE_READY_EVENT = 'WeixinJSBridgeReady'
+/** How long a payment waits for the bridge to announce itself before giving up. */
+export const BRIDGE_READY_TIMEOUT_MS = 10_000
+export const MSG_BRIDGE_MISSING = '微信支付未能启动，请在微信中重新打开页面后再试'
+
+const paymentBridge = (): PaymentBridge | undefined =>
+  (window as unknown as { WeixinJSBridge?: PaymentBridge }).WeixinJSBridge
+
+function whenBridgeReady(timeoutMs: number): Promise<PaymentBridge> {
+  const present = paymentBridge()
+  if (present) return Promise.resolve(present)
+  return new Promise((resolve, reject) => {
+    const onReady = () => {
+      const bridge = paymentBridge()
+      if (!bridge) return
+      clearTimeout(timer)
+      document.removeEventListener(BRIDGE_READY_EVENT, onReady)
+      resolve(bridge)
+    }
+    // outside WeChat's browser the event never comes; the buyer is told instead of waiting for ever
+    const timer = setTimeout(() => {
+      document.removeEventListener(BRIDGE_READY_EVENT, onReady)
+      reject(new Error(MSG_BRIDGE_MISSING))
+    }, timeoutMs)
+    document.addEventListener(BRIDGE_READY_EVENT, onReady)
+  })
+}
+
+/** WeChat's in-browser payment with the server's fields passed on unchanged (`timestamp` as `timeStamp`). */
+export async function requestWechatPay(
+  params: WechatPayParams,
+  timeoutMs: number = BRIDGE_READY_TIMEOUT_MS,
+): Promise<WechatPayAnswer> {
+  const bridge = await whenBridgeReady(timeoutMs)
+  const fields = {
+    appId: params.appId,
+    timeStamp: params.timestamp,
+    nonceStr: params.nonceStr,
+    package: params.package,
+    signType: params.signType,
+    paySign: params.paySign,
+  }
+  return new Promise((resolve) =>
+    bridge.invoke('getBrandWCPayRequest', fields, (res) =>
+      resolve({ err_msg: String(res?.err_msg ?? ''), err_desc: res?.err_desc }),
+    ),
+  )
 }

@@ -1,0 +1,170 @@
+import { randomBytes } from 'node:crypto'
+import type { HandlerContext, HandlerResult, RouteTable } from '../types.ts'
+import { fail, ok } from '../envelope.ts'
+import type { Session } from '../sessions.ts'
+import type { OrderRecord } from '../seed/orders.ts'
+import type { PaymentOrderRow } from '../seed/wallet.ts'
+import { post, timeText } from './business.jhc.ts'
+import { markOrderPaid } from './trade.order.ts'
+import { currentEntity } from './user.user.ts'
+import { storedCents, yuan } from './money.ts'
+
+// "/buyer/trade.payment/": the cashier pays one order. Balance and guaranteed trade settle at once,
+// here; WeChat hands out an in-browser payment order, and "checkPay" asks the payment provider
+// whether an order handed out for it was paid before the order counts as paid.
+
+const PAYMENT = '/buyer/trade.payment/'
+const WECHAT_APP_ID = 'wx0000demo0000000'
+
+const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
+
+function findOrder(s: Session, id: unknown): OrderRecord | undefined {
+  return s.db.orders.find((o) => o.buyer_user_id === s.entityId && String(o.id) === text(id))
+}
+
+/** Why this order can't be paid now, or null. */
+function unpayable(o: OrderRecord, now: string): string | null {
+  if (o.pay_status === 1) return '该订单已支付，请勿重复支付'
+  if (o.order_status === 2) return '订单已取消，不能支付'
+  if (o.order_status !== 0) return '该订单不能支付'
+  if (o.pay_status === 3) return '订单正在支付中，请稍后查看'
+  if (o.end_pay_time < now) return '订单已过期，不能支付'
+  return null
+}
+
+function logPayment(s: Session, o: OrderRecord, payId: 1 | 2, cents: number, now: string): void {
+  s.db.financeLogs.unshift({
+    id: s.db.nextId++,
+    buyer_user_id: s.entityId,
+    change_name: '订单支付',
+    change_desc: `订单 ${o.order_sn} ${payId === 2 ? '担保交易（信用额度）' : '余额支付'}`,
+    create_time: now,
+    change_type: 1,
+    change_money: yuan(cents),
+    order_sn: o.order_sn,
+    pay_id: payId,
+    credit: payId === 2 ? yuan(cents) : '0.00',
+    growth_value: Math.floor(cents / 1000),
+  })
+}
+
+function payByBalance(s: Session, o: OrderRecord, cents: number, now: string): HandlerResult {
+  const entity = currentEntity(s)
+  if (!entity) return fail('您已不是该主体的成员')
+  const balance = storedCents(entity.surplus)
+  if (balance < 0) return fail(`您的余额为${entity.surplus}元，请先充值`)
+  if (balance < cents) return fail(`余额不足，当前余额${entity.surplus}元，请先充值或选择其他支付方式`)
+  entity.surplus = yuan(balance - cents)
+  logPayment(s, o, 1, cents, now)
+  markOrderPaid(s.db, o, 1)
+  return ok(null, '支付成功')
+}
+
+/** Guaranteed trade draws on the entity's approved credit line. */
+function payByGuarantee(s: Session, o: OrderRecord, cents: number, now: string): HandlerResult {
+  const entity = currentEntity(s)
+  if (!entity) return fail('您已不是该主体的成员')
+  const approved = s.db.wallet.creditApplications.some((a) => a.buyer_user_id === s.entityId && a.status === 10)
+  if (!approved) return fail('您还未开通Tumo信用，不能使用担保交易')
+  const available = storedCents(entity.credit_line)
+  if (available < cents) return fail(`信用额度不足，可用额度${entity.credit_line}元`)
+  entity.credit_line = yuan(available - cents)
+  let period = s.db.wallet.creditPeriods.find((p) => p.buyer_user_id === s.entityId)
+  if (!period) {
+    period = { buyer_user_id: s.entityId, entries: [] }
+    s.db.wallet.creditPeriods.push(period)
+  }
+  period.entries.push({
+    id: s.db.nextId++,
+    change_name: '信用支付订单',
+    change_desc: `订单号：<span style="color:#999">${o.order_sn}</span>`,
+    create_time: now,
+    change_type: 1,
+    change_money: yuan(cents),
+  })
+  logPayment(s, o, 2, cents, now)
+  markOrderPaid(s.db, o, 2)
+  return ok(null, '支付成功')
+}
+
+function wechatOrder(s: Session, o: OrderRecord, now: string): HandlerResult {
+  const row: PaymentOrderRow = {
+    out_trade_no: `ZBP${Date.now()}${randomBytes(2).toString('hex')}`,
+    buyer_user_id: s.entityId,
+    type: 3,
+    money: o.pay_amount,
+    channel: 'wechat_jsapi',
+    order_sn: o.order_sn,
+    create_time: now,
+    status: 'pending',
+  }
+  s.db.wallet.payments.push(row)
+  return ok(
+    {
+      appId: WECHAT_APP_ID,
+      timestamp: String(Math.floor(Date.now() / 1000)),
+      nonceStr: randomBytes(8).toString('hex'),
+      package: `prepay_id=wx${row.out_trade_no}`,
+      signType: 'RSA',
+      paySign: randomBytes(32).toString('base64'),
+      return_code: 'SUCCESS',
+      result_code: 'SUCCESS',
+    },
+    '请在微信中完成支付',
+  )
+}
+
+function gotoPay({ session, body }: HandlerContext): HandlerResult {
+  const now = timeText(new Date())
+  const o = findOrder(session, body.order_id)
+  if (!o) return fail('订单不存在')
+  if (text(body.order_sn) !== o.order_sn) return fail('订单信息有误，请刷新后重试')
+  const refusal = unpayable(o, now)
+  if (refusal) return fail(refusal)
+  // the amount is the one this server priced the order at; the client sends none
+  const cents = storedCents(o.pay_amount)
+  switch (text(body.pay_id)) {
+    case '1':
+      return payByBalance(session, o, cents, now)
+    case '2':
+      return payByGuarantee(session, o, cents, now)
+    case '3':
+      return wechatOrder(session, o, now)
+    case '4':
+      return fail('请在App中使用支付宝支付')
+    default:
+      return fail('请选择支付方式')
+  }
+}
+
+const PAY_ID_OF_CHANNEL: Record<PaymentOrderRow['channel'], number> = { wxpay: 3, wechat_jsapi: 3, alipay: 4 }
+
+/**
+ * The real backend asks the payment provider about the order's payment orders. This stand-in has no
+ * provider: a payment order it handed out for the order's amount counts as paid when the client,
+ * told so by WeChat or the container, asks. Cancelled or failed payments are never asked about.
+ */
+function checkPay({ session, body }: HandlerContext): HandlerResult {
+  const o = findOrder(session, body.order_id)
+  if (!o) return fail('订单不存在')
+  if (o.pay_status === 1) return ok({ pay_status: 1 }, '订单已支付')
+  const payments = session.db.wallet.payments
+  const at = payments.findIndex(
+    (p) =>
+      p.type === 3 &&
+      p.buyer_user_id === session.entityId &&
+      p.order_sn === o.order_sn &&
+      storedCents(p.money) === storedCents(o.pay_amount),
+  )
+  if (at === -1 || o.order_status !== 0) return ok({ pay_status: o.pay_status }, '订单未支付')
+  const [paid] = payments.splice(at, 1)
+  // the order's other payment orders can no longer be paid
+  session.db.wallet.payments = payments.filter((p) => !(p.type === 3 && p.order_sn === o.order_sn))
+  markOrderPaid(session.db, o, PAY_ID_OF_CHANNEL[paid.channel])
+  return ok({ pay_status: 1 }, '支付成功')
+}
+
+export const paymentRoutes: RouteTable = {
+  [PAYMENT + 'gotoPay']: post(gotoPay),
+  [PAYMENT + 'checkPay']: post(checkPay),
+}
