@@ -16,7 +16,11 @@ export function splitPathParams(path: string): { route: string; params: Record<s
   for (;;) {
     const m = /\/(id|pid|order_sn|sn)\/([^/]+)$/.exec(route)
     if (!m) break
-    params[m[1]] = decodeURIComponent(m[2])
+    try {
+      params[m[1]] = decodeURIComponent(m[2])
+    } catch {
+      params[m[1]] = m[2] // a malformed escape stays as sent; the handler then finds no such record
+    }
     route = route.slice(0, m.index)
   }
   return { route, params }
