@@ -139,7 +139,7 @@ test.describe('quick registration', () => {
     await page.goto('/#/registered')
     await fillForm(page, mobile)
     await submit(page).click()
-    const dialog = page.locator('.van-dialog')
+    const dialog = page.locator('.van-dialog:visible')
     await expect(dialog.locator('.van-dialog__message')).toHaveText('该手机号已注册，请直接登录')
     await expect(dialog.getByRole('button', { name: '前往登录' })).toBeVisible()
     await dialog.getByRole('button', { name: '重新注册' }).click()
@@ -180,7 +180,8 @@ test.describe('business-licence upload', () => {
     await signIn(page, mobile)
     await page.clock.install()
     const saves = apiCalls(page, '/buyer/user.user/setBuyerUserInfo')
-    await page.goto('/#/')
+    // start from a plain screen so the home's own pop-up stays out of the way
+    await page.goto('/#/commission')
     await page.evaluate(() =>
       (window as unknown as { __zelbaro: { router: { push(p: string): Promise<unknown> } } }).__zelbaro.router.push(
         '/photo/img',
@@ -211,6 +212,6 @@ test.describe('business-licence upload', () => {
     await expect(page.locator('.van-toast')).toHaveText('修改成功！')
     expect(saves.map((c) => c.body)).toEqual([{ business_license: '91510104MA6C8XXX2K', business_license_img: url }])
     await page.clock.runFor(2_000)
-    await expect(page).toHaveURL(/#\/$/)
+    await expect(page).toHaveURL(/#\/commission$/)
   })
 })

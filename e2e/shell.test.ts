@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
-import { DEMO_MOBILE, readStored, setStored, signIn, useSimulatedContainer, useWechatBrowser } from './support/index.ts'
+import {
+  DEMO_MOBILE,
+  readStored,
+  setStored,
+  signIn,
+  useSimulatedContainer,
+  useWechatBrowser,
+  withoutHomePopup,
+} from './support/index.ts'
 
 // The shell: the login guard, the fixed-price redirect, the path history, cached screens, the order
 // pages over the order list, and the hardware back key of the native container.
@@ -86,6 +94,7 @@ test.describe('fixed-price buyer', () => {
 
   test('a buyer who is not fixed-price keeps four tabs on the home screen', async ({ page }) => {
     await signIn(page)
+    await withoutHomePopup(page)
     await page.goto('/#/')
     await expect(page.locator('.bottom__label')).toHaveText(['首页', '全部菜品', '购物车', '我的'])
     expect(await readStored(page, 'IsFixedPriceUser')).toBe(0)
@@ -215,6 +224,7 @@ test.describe('inside the native container', () => {
   test('back on "/" twice within 2000 ms quits; a later second press only warns again', async ({ page }) => {
     await page.clock.install()
     await signIn(page)
+    await withoutHomePopup(page)
     const container = await useSimulatedContainer(page)
     await page.goto('/#/')
     await container.waitForReady()

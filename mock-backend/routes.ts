@@ -8,10 +8,19 @@ import { jhcRoutes } from './handlers/business.jhc.ts'
 import { homeRoutes } from './handlers/home.index.ts'
 import { collectionRoutes } from './handlers/business.collection.ts'
 import { cartRoutes } from './handlers/trade.cart.ts'
+import { searchRoutes } from './handlers/business.search.ts'
 import { orderRoutes } from './handlers/trade.order.ts'
+import { paymentRoutes } from './handlers/trade.payment.ts'
 import { addressRoutes } from './handlers/user.address.ts'
+import { mapRoutes } from './handlers/map.ts'
 import { financeLogRoutes } from './handlers/user.finance_log.ts'
+import { articleRoutes } from './handlers/article.ts'
+import { couponRoutes } from './handlers/user.coupon.ts'
+import { beanRoutes } from './handlers/user.bean.ts'
 import { pictureRoutes } from './handlers/pictures.ts'
+import { harnessRoutes } from './handlers/harness.ts'
+import { appUpdateRoutes, appPackageRoutes } from './handlers/app_update.ts'
+import { trackingRoutes } from './handlers/tracking.ts'
 
 // Every controller's handlers. Backend routes are the paths after the backend base address;
 // web routes are the full paths on the web host.
@@ -24,13 +33,23 @@ export const backendRoutes: RouteTable = {
   ...homeRoutes,
   ...collectionRoutes,
   ...cartRoutes,
+  ...searchRoutes,
   ...orderRoutes,
+  ...paymentRoutes,
   ...addressRoutes,
+  ...mapRoutes,
   ...financeLogRoutes,
+  ...articleRoutes,
+  ...couponRoutes,
+  ...beanRoutes,
+  ...harnessRoutes,
+  ...appUpdateRoutes,
 }
 
 export const webRoutes: RouteTable = {
   ...uploadRoutes,
   ...loginRoutes,
   ...pictureRoutes,
+  ...appPackageRoutes,
+  ...trackingRoutes,
 }

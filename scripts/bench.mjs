@@ -9,6 +9,8 @@ import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { findChromium } from './chromium.mjs'
 import { formatKB, gzipSize, initialAssets, KB } from './size-lib.mjs'
+import { longListSection } from './bench-longlist.mjs'
+import { catalogueSection } from './bench-catalogue.mjs'
 
 const DIST = 'dist'
 const RESULTS_DIR = 'bench-results'
@@ -258,7 +260,7 @@ const lighthouseSection = {
  * client's origin), `browser` (puppeteer-core on Debian's chromium), `signIn()` (a fresh demo token)
  * and `pageWithLogin(signedIn)`. What `run` returns lands in bench-results/latest.json under `name`.
  */
-export const benchSections = [initialLoadSection, lighthouseSection]
+export const benchSections = [initialLoadSection, lighthouseSection, longListSection, catalogueSection]
 
 async function main() {
   const args = new Set(process.argv.slice(2))

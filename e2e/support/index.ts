@@ -1,4 +1,4 @@
-export { signIn, setStored, readStored, STORE_PREFIX, DEMO_MOBILE, DEMO_SMS_CODE } from './session.ts'
+export { signIn, setStored, readStored, withoutHomePopup, STORE_PREFIX, DEMO_MOBILE, DEMO_SMS_CODE } from './session.ts'
 export { useSimulatedContainer, type SimulatedContainerDriver, type SimulatedContainerCall } from './container.ts'
 export { useWechatBrowser, WECHAT_USER_AGENT, WECHAT_PAY_OK, type WechatBridgeCall } from './wechat.ts'
 export { touchDrag, type Point } from './touch.ts'

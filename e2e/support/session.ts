@@ -58,3 +58,13 @@ export async function readStored(page: Page, key: string): Promise<unknown> {
     }
   }, STORE_PREFIX + key)
 }
+
+/** The home shows its pop-up on the first visit of a sign-in; journeys about other things skip it. */
+export async function withoutHomePopup(page: Page): Promise<void> {
+  await page.route('**/buyer/home.index/getIndexAutoAlert', (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ success: true, message: '', data: { autoalert: 0 } }),
+    }),
+  )
+}

@@ -1,10 +1,13 @@
 import { people, entities, relations, type Person, type Entity, type Relation } from './accounts.ts'
 import { walletSeed, type WalletState } from './wallet.ts'
 import { shopSeed, type ShopState } from './catalogue.ts'
+import { searchSeed, type SearchState } from './search.ts'
 import { orderCollections, type OrderRecord, type OrderReviewRecord } from './orders.ts'
 import type { AddressRecord } from './addresses.ts'
 import type { CouponRecord } from './coupons.ts'
 import type { FinanceLogRecord } from './finance.ts'
+import { seedBeanLogs, type BeanLogRecord } from './beans.ts'
+import { seedCouponHoldings } from './couponHoldings.ts'
 
 // The seeded state of one sign-in. Each session gets its own deep copy (see sessions.ts).
 export interface Db {
@@ -15,26 +18,34 @@ export interface Db {
   wallet: WalletState
   /** carts, usual lists, seen special offers and home page state (the catalogue itself is shared) */
   shop: ShopState
+  /** search history per entity */
+  search: SearchState
   /** delivery addresses of every entity (the area tree and the pick-up points are fixed) */
   addresses: AddressRecord[]
   orders: OrderRecord[]
   orderReviews: OrderReviewRecord[]
   coupons: CouponRecord[]
   financeLogs: FinanceLogRecord[]
+  /** the points log of every entity */
+  beanLogs: BeanLogRecord[]
   /** numbers registered through the stand-in's registration in this copy */
   nextId: number
 }
 
 export function createSeed(): Db {
-  return structuredClone({
+  const db = structuredClone({
     persons: people,
     entities,
     relations,
     wallet: walletSeed,
     shop: shopSeed,
+    search: searchSeed,
     ...orderCollections(new Date()),
+    beanLogs: seedBeanLogs(new Date()),
     nextId: 90000,
   })
+  db.coupons.push(...seedCouponHoldings(new Date()))
+  return db
 }
 
 export type { Person, Entity, Relation }

@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
 import type { RouteRecordRaw } from 'vue-router'
+import { prefetchHome } from '@/views/home/prefetch'
 
 /** One row of the route table: the path, the screen (by its source path under views/), title and caching. */
 export interface RouteEntry {
@@ -55,6 +56,14 @@ export const routeEntries: RouteEntry[] = [
     load: () => import('@/views/login/login.vue'),
   },
   {
+    path: '/',
+    screen: 'index',
+    name: '首页',
+    keepAlive: true,
+    // the home's first requests leave with the request for its code
+    load: () => (prefetchHome(), import('@/views/index.vue')),
+  },
+  {
     path: '/photo/img',
     screen: 'photo/img',
     name: '上传营业执照',
@@ -80,6 +89,29 @@ export const routeEntries: RouteEntry[] = [
     keepAlive: true,
     load: () => import('@/views/load/index.vue'),
   },
+  { path: '/store/cart', screen: 'store/cart', name: '购物车', load: () => import('@/views/store/cart.vue') },
+  { path: '/store/search', screen: 'store/search', name: '搜索', load: () => import('@/views/store/search.vue') },
+  {
+    path: '/user/index',
+    screen: 'user/index',
+    name: '我的',
+    keepAlive: true,
+    load: () => import('@/views/user/index.vue'),
+  },
+  {
+    path: '/user/coupon',
+    screen: 'user/coupon',
+    name: '优惠券',
+    keepAlive: true,
+    load: () => import('@/views/user/coupon.vue'),
+  },
+  {
+    path: '/mung_bean',
+    screen: 'credit/mung_bean',
+    name: '绿豆记录',
+    keepAlive: true,
+    load: () => import('@/views/credit/mung_bean.vue'),
+  },
   {
     path: '/user/address/index',
     screen: 'user/address/index',
@@ -100,6 +132,88 @@ export const routeEntries: RouteEntry[] = [
     name: '编辑收货地址',
     keepAlive: true,
     load: () => import('@/views/user/address/edit.vue'),
+  },
+  {
+    path: '/user/address/map/:id',
+    screen: 'user/address/edit_map',
+    name: '确认收货地址',
+    load: () => import('@/views/user/address/edit_map.vue'),
+  },
+  {
+    path: '/user/address/map',
+    screen: 'user/address/map',
+    name: '确认收货地址',
+    load: () => import('@/views/user/address/map.vue'),
+  },
+  { path: '/store/jhc', screen: 'store/jhc/index', name: '集合采', load: () => import('@/views/store/jhc/index.vue') },
+  {
+    path: '/store/collection',
+    screen: 'store/collection',
+    name: '常用清单',
+    load: () => import('@/views/store/collection.vue'),
+  },
+  {
+    path: '/store/jhc/deal_list',
+    screen: 'store/jhc/deal_list',
+    name: '成交指数',
+    keepAlive: true,
+    load: () => import('@/views/store/jhc/deal_list.vue'),
+  },
+  { path: '/order', screen: 'order/index', name: '我的订单', load: () => import('@/views/order/index.vue') },
+  {
+    path: '/order/details/:id',
+    screen: 'order/details',
+    name: '订单详情',
+    parent: '/order',
+    load: () => import('@/views/order/details.vue'),
+  },
+  {
+    path: '/order/evaluation/:id',
+    screen: 'order/evaluation',
+    name: '评价',
+    parent: '/order',
+    load: () => import('@/views/order/evaluation.vue'),
+  },
+  {
+    path: '/order/comfirm',
+    screen: 'order/comfirm/index',
+    name: '确认订单',
+    parent: '/order',
+    load: () => import('@/views/order/comfirm/index.vue'),
+  },
+  {
+    path: '/comfirm/cashier/:orderid',
+    screen: 'order/comfirm/cashier',
+    name: '收银台',
+    parent: '/order',
+    load: () => import('@/views/order/comfirm/cashier.vue'),
+  },
+  {
+    path: '/order/logistics/:sn',
+    screen: 'order/logistics',
+    name: '查看物流',
+    parent: '/order',
+    load: () => import('@/views/order/logistics.vue'),
+  },
+  {
+    path: '/order/map/:sn',
+    screen: 'order/map',
+    name: '查看地图',
+    parent: '/order',
+    load: () => import('@/views/order/map.vue'),
+  },
+  {
+    path: '/order/again_order',
+    screen: 'order/again_order',
+    name: '再下一单',
+    load: () => import('@/views/order/again_order.vue'),
+  },
+  {
+    path: '/comfirm/payment',
+    screen: 'order/comfirm/payment',
+    name: '支付状态',
+    keepAlive: true,
+    load: () => import('@/views/order/comfirm/payment.vue'),
   },
 ]
 

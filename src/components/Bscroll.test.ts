@@ -1,0 +1,186 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { h, nextTick } from 'vue'
+import Bscroll from './Bscroll.vue'
+import { lift, moveTo, pullAndLift, pullBy } from '@/composables/scrollTesting'
+
+const PULL_DOWN = { threshold: 60, txt: '下拉返回上一个分类', txtload: '松开加载' }
+const PULL_UP = {
+  threshold: -60,
+  txt: { more: '向上拖动，查看下一个分类', noMore: '向上拖动，查看下一个分类' },
+  txtload: '松开加载',
+}
+const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i, name: `行${from + i}` }))
+
+function mountScroller(props: Record<string, unknown> = {}, slots: Record<string, unknown> = {}) {
+  return mount(Bscroll, {
+    props: { data: rows(3), pullDownRefresh: PULL_DOWN, pullUpLoad: PULL_UP, ...props },
+    slots: { default: () => h('p', '内容'), ...slots },
+    attachTo: document.body,
+  })
+}
+
+/** After the 20 ms in which the widget has no engine yet. */
+async function ready(props: Record<string, unknown> = {}, slots: Record<string, unknown> = {}) {
+  const w = mountScroller(props, slots)
+  vi.advanceTimersByTime(20)
+  await nextTick()
+  return w
+}
+
+const wrapperOf = (w: ReturnType<typeof mountScroller>) => w.get('.bscroll__wrapper').element
+const indicator = (w: ReturnType<typeof mountScroller>) => w.get('.bscroll__pulldown')
+const foot = (w: ReturnType<typeof mountScroller>) => w.get('.bscroll__pullup')
+
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+describe('pull-down indicator', () => {
+  it.each([
+    ['the catalogue, 10 px', PULL_DOWN, 10, '', false],
+    ['the catalogue, 40 px', PULL_DOWN, 40, '下拉返回上一个分类', false],
+    ['the catalogue, 70 px', PULL_DOWN, 70, '松开加载', true],
+    ['no threshold, 70 px', { txt: '下拉刷新' }, 70, '下拉刷新', false],
+    ['default texts, 70 px', { threshold: 60 }, 70, '松开加载', true],
+    ['default texts, 40 px', { threshold: 60 }, 40, '没有更多了', false],
+  ])('%s shows "%s"', async (_, pullDownRefresh, pull, text, spinner) => {
+    const w = await ready({ pullDownRefresh })
+    await pullBy(wrapperOf(w), pull)
+    expect(indicator(w).text()).toBe(text)
+    expect(indicator(w).find('svg').exists()).toBe(spinner)
+  })
+
+  it('blanks again once the content is back under 20 px, and keeps its state at exactly 20', async () => {
+    const w = await ready()
+    await pullBy(wrapperOf(w), 70)
+    await moveTo(wrapperOf(w), 20)
+    expect(indicator(w).text()).toBe('下拉返回上一个分类')
+    await moveTo(wrapperOf(w), 10)
+    expect(indicator(w).text()).toBe('')
+  })
+
+  it('does nothing in the first 20 ms, before the engine exists', async () => {
+    const w = mountScroller()
+    vi.advanceTimersByTime(19)
+    await pullBy(wrapperOf(w), 70)
+    expect(indicator(w).text()).toBe('')
+    await lift(wrapperOf(w))
+    expect(w.emitted('pullingDown')).toBeUndefined()
+  })
+
+  it('raises pullingDown at once on a release past the threshold, and blanks the indicator', async () => {
+    const w = await ready()
+    await pullAndLift(wrapperOf(w), 50)
+    expect(w.emitted('pullingDown')).toBeUndefined()
+    await pullBy(wrapperOf(w), 70)
+    await lift(wrapperOf(w))
+    expect(w.emitted('pullingDown')).toHaveLength(1)
+    expect(indicator(w).text()).toBe('')
+  })
+
+  it('raises pulldown for a touch that ends more than 50 px down, when asked to', async () => {
+    const w = await ready({ pulldown: true, pullDownRefresh: false })
+    await pullAndLift(wrapperOf(w), 45)
+    expect(w.emitted('pulldown')).toBeUndefined()
+    await pullAndLift(wrapperOf(w), 55)
+    expect(w.emitted('pulldown')).toHaveLength(1)
+  })
+})
+
+describe('pull-up', () => {
+  it('shows the spinner and "松开加载" at once and raises pullingUp 1500 ms later, whatever the rows do', async () => {
+    const w = await ready()
+    expect(foot(w).text()).toBe('向上拖动，查看下一个分类')
+    await pullBy(wrapperOf(w), -50)
+    expect(foot(w).text()).toBe('向上拖动，查看下一个分类')
+    await pullBy(wrapperOf(w), -70)
+    await lift(wrapperOf(w))
+    expect(foot(w).text()).toBe('松开加载')
+    expect(foot(w).find('svg').exists()).toBe(true)
+    await w.setProps({ data: rows(3, 10) })
+    vi.advanceTimersByTime(1499)
+    expect(w.emitted('pullingUp')).toBeUndefined()
+    vi.advanceTimersByTime(1)
+    expect(w.emitted('pullingUp')).toHaveLength(1)
+  })
+
+  it.each([
+    [
+      'forceUpdate',
+      async (w: ReturnType<typeof mountScroller>) => (w.vm as unknown as { forceUpdate(): void }).forceUpdate(),
+    ],
+    [
+      'new rows, after refreshDelay',
+      async (w: ReturnType<typeof mountScroller>) => {
+        await w.setProps({ data: rows(4) })
+        vi.advanceTimersByTime(19)
+        await nextTick()
+        expect(foot(w).text()).toBe('松开加载')
+        vi.advanceTimersByTime(1)
+      },
+    ],
+  ])('%s ends the pull-up, so the next one is reported again', async (_, settle) => {
+    const w = await ready()
+    await pullAndLift(wrapperOf(w), -70)
+    await settle(w)
+    await nextTick()
+    expect(foot(w).text()).toBe('向上拖动，查看下一个分类')
+    vi.advanceTimersByTime(1500)
+    await pullAndLift(wrapperOf(w), -70)
+    vi.advanceTimersByTime(1500)
+    expect(w.emitted('pullingUp')).toHaveLength(2)
+  })
+
+  it('keeps its pull state when the same rows are put back in place after an edit', async () => {
+    const data = rows(3)
+    const w = await ready({ data })
+    await pullAndLift(wrapperOf(w), -70)
+    await w.setProps({ data: [...data] })
+    vi.advanceTimersByTime(20)
+    await nextTick()
+    expect(foot(w).text()).toBe('松开加载')
+    await w.setProps({ data: [data[0], { id: 9, name: '新行' }, data[2]] })
+    vi.advanceTimersByTime(20)
+    await nextTick()
+    expect(foot(w).text()).toBe('向上拖动，查看下一个分类')
+  })
+})
+
+describe('windowed rows', () => {
+  const rowSlot = { row: ({ item }: { item: { name: string } }) => h('span', { class: 'name' }, item.name) }
+
+  it('draws the rows in view at once and those around them while the list rests, never the whole list', async () => {
+    const w = await ready({ data: rows(2000), rowHeight: 100, pullDownRefresh: false, pullUpLoad: false }, rowSlot)
+    const drawn = () => w.findAll('.name').map((n) => n.text())
+    expect(drawn()[0]).toBe('行0')
+    expect(drawn().length).toBeLessThanOrEqual(10)
+    vi.advanceTimersByTime(5000)
+    await nextTick()
+    expect(drawn()).toContain('行30')
+    expect(drawn().length).toBeLessThan(50)
+
+    const el = wrapperOf(w)
+    Object.defineProperty(el, 'scrollTop', { value: 100_000, configurable: true })
+    el.dispatchEvent(new Event('scroll'))
+    vi.advanceTimersToNextFrame()
+    await nextTick()
+    expect(drawn()).toContain('行1000')
+    expect(drawn()).not.toContain('行0')
+    vi.advanceTimersByTime(5000)
+    await nextTick()
+    expect(drawn()).toEqual(expect.arrayContaining(['行995', '行1030']))
+    expect(drawn().length).toBeLessThan(50)
+    expect(w.get('.bscroll__rows').attributes('style')).toContain('height: 200000px')
+  })
+
+  it('draws the rows of a new list from their own records', async () => {
+    const w = await ready({ data: rows(5), rowHeight: 100 }, rowSlot)
+    await w.setProps({ data: rows(5, 50) })
+    expect(w.findAll('.name').map((n) => n.text())).toEqual(['行50', '行51', '行52', '行53', '行54'])
+  })
+})

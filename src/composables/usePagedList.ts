@@ -1,0 +1,178 @@
+import { getCurrentScope, onScopeDispose, reactive, ref, toRaw, toValue, type MaybeRefOrGetter, type Ref } from 'vue'
+import type { PagedList } from '@/api/types'
+import { hasMorePages } from '@/utils/paging'
+
+// The paged pull-list steps that the list screens share: a pull-down reloads page 1 and replaces
+// the rows, a pull-up appends the next page, each load 1000 ms after the gesture. Only the newest
+// load's reply is applied, and a load that fails leaves the rows and lets the next pull ask again.
+
+export const FOOT_MORE = '数据加载中'
+export const FOOT_NO_MORE = '没有更多数据了'
+export const LOAD_DELAY_MS = 1000
+
+export interface PullListPullDown {
+  threshold?: number
+  stop?: number
+}
+
+export interface PullListPullUp {
+  threshold?: number
+  /** the foot's texts: `more` while more pages follow, `noMore` after the last */
+  txt?: { more?: string; noMore?: string }
+}
+
+export interface PullListScrollbar {
+  fade?: boolean
+}
+
+export interface FootTexts {
+  more: string
+  noMore: string
+}
+
+/** The `pull-list` settings of every paged screen; the screen may change the texts later. */
+export function pagedListOptions(txt: FootTexts = { more: FOOT_MORE, noMore: FOOT_NO_MORE }) {
+  return reactive({
+    scrollbar: { fade: true } as PullListScrollbar,
+    pullDownRefresh: { threshold: 90, stop: 40 } as PullListPullDown,
+    pullUpLoad: { threshold: 0, txt: { ...txt } } as PullListPullUp & { txt: FootTexts },
+    startY: 0,
+  })
+}
+
+export interface PagedQuerys {
+  /** the page asked last; a reload sets it to 0 and each load raises it by one before it asks */
+  page: number
+  pageSize?: number
+  [field: string]: unknown
+}
+
+/** What the steps need of the scroller: end the running pull and say whether more pages follow. */
+export interface PagedScroller {
+  forceUpdate(more?: boolean): void
+}
+
+/** 1 replaces the rows, 2 appends. */
+export type LoadMode = 1 | 2
+
+export interface PagedListSetup<Q extends PagedQuerys, R> {
+  /** the list's request parameters at first: `page` and the screen's page size and filters */
+  querys: Q
+  /** the screen's list call, given a copy of `querys` */
+  request: (querys: Q) => Promise<R>
+  scroller: MaybeRefOrGetter<PagedScroller | null | undefined>
+  /** where the `PagedList` sits in the reply: its `data` unless told otherwise */
+  pageOf?: (reply: R) => unknown
+  /** foot texts of the options; "数据加载中" and "没有更多数据了" unless told otherwise */
+  txt?: FootTexts
+  delay?: number
+}
+
+function isPagedList<Row>(value: unknown): value is PagedList<Row> {
+  return typeof value === 'object' && value !== null && Array.isArray((value as { data?: unknown }).data)
+}
+
+const dataOf = (reply: unknown): unknown =>
+  typeof reply === 'object' && reply !== null ? (reply as { data?: unknown }).data : undefined
+
+interface Load<R> {
+  mode: LoadMode
+  timer?: ReturnType<typeof setTimeout>
+  done: Promise<R | undefined>
+  settle(reply: R | undefined): void
+}
+
+export function usePagedList<Row, Q extends PagedQuerys = PagedQuerys, R = unknown>(setup: PagedListSetup<Q, R>) {
+  const querys = reactive({ ...setup.querys }) as Q
+  const rows = ref([]) as Ref<Row[]>
+  /** what the last applied page said */
+  const more = ref(true)
+  const options = pagedListOptions(setup.txt)
+  const delay = setup.delay ?? LOAD_DELAY_MS
+  const pageOf = setup.pageOf ?? dataOf
+
+  /** the newest load: the only one whose reply is applied */
+  let current: Load<R> | null = null
+  /** the page number of the last page shown, which a failed load goes back to */
+  let shownPage = 0
+
+  const setPage = (n: number) => ((querys as PagedQuerys).page = n)
+  const tellScroller = () => toValue(setup.scroller)?.forceUpdate(more.value)
+
+  function newLoad(mode: LoadMode): Load<R> {
+    let settle!: (reply: R | undefined) => void
+    const done = new Promise<R | undefined>((resolve) => (settle = resolve))
+    return { mode, done, settle }
+  }
+
+  function drop(load: Load<R>): void {
+    if (load.timer !== undefined) clearTimeout(load.timer)
+    load.timer = undefined
+    load.settle(undefined)
+  }
+
+  function fail(load: Load<R>, reply: R | undefined): void {
+    current = null
+    setPage(shownPage)
+    tellScroller()
+    load.settle(reply)
+  }
+
+  async function run(load: Load<R>): Promise<void> {
+    load.timer = undefined
+    setPage((Number(querys.page) || 0) + 1)
+    const asked = querys.page
+    let reply: R
+    try {
+      reply = await setup.request({ ...toRaw(querys) } as Q)
+    } catch {
+      if (current === load) fail(load, undefined)
+      else load.settle(undefined)
+      return
+    }
+    // a newer load took over while this one was out
+    if (current !== load) return load.settle(undefined)
+    const page = pageOf(reply)
+    if (!isPagedList<Row>(page)) return fail(load, reply)
+    current = null
+    if (load.mode === 1) rows.value = page.data
+    else rows.value.push(...page.data)
+    shownPage = asked
+    more.value = hasMorePages(page)
+    tellScroller()
+    load.settle(reply)
+  }
+
+  /**
+   * Loads a page `delay` ms from now: mode 1 replaces the rows and supersedes any load still out,
+   * mode 2 appends. Fulfilled with the reply once it is applied; with nothing when it was
+   * superseded or the request failed.
+   */
+  function getData(mode: LoadMode = 2): Promise<R | undefined> {
+    // a pull-up while a load is out waits for that one: it ends the pull when it lands
+    if (mode !== 1 && current) return current.done
+    if (current) drop(current)
+    const load = newLoad(mode)
+    current = load
+    load.timer = setTimeout(() => void run(load), delay)
+    return load.done
+  }
+
+  function onPullingDown(): Promise<R | undefined> {
+    setPage(0)
+    return getData(1)
+  }
+
+  function onPullingUp(): Promise<R | undefined> {
+    return getData(2)
+  }
+
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      if (current) drop(current)
+      current = null
+    })
+  }
+
+  return { querys, rows, more, options, getData, onPullingDown, onPullingUp }
+}
