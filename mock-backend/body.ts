@@ -43,7 +43,9 @@ function parseMultipart(buf: Buffer, boundary: string) {
 }
 
 /** Decodes JSON, form-encoded and multipart bodies; anything else gives an empty record. */
-export async function parseBody(req: IncomingMessage): Promise<{ body: Record<string, unknown>; files: UploadedFile[] }> {
+export async function parseBody(
+  req: IncomingMessage,
+): Promise<{ body: Record<string, unknown>; files: UploadedFile[] }> {
   if (req.method !== 'POST') return { body: {}, files: [] }
   const buf = await readAll(req)
   const type = req.headers['content-type'] ?? ''

@@ -40,7 +40,12 @@ const rows: Row[] = [
   { path: '/credit/bill/repayment/:id', screen: 'credit/bill/repayment', name: '还款', keepAlive: true },
   { path: '/credit/bill/payment', screen: 'credit/bill/payment', name: '选择还款方式', keepAlive: true },
   { path: '/credit/bill/state', screen: 'credit/bill/state', name: '支付状态' },
-  { path: '/credit/bill/repayment_record/:id', screen: 'credit/bill/repayment_record', name: '还款记录', keepAlive: true },
+  {
+    path: '/credit/bill/repayment_record/:id',
+    screen: 'credit/bill/repayment_record',
+    name: '还款记录',
+    keepAlive: true,
+  },
   { path: '/mung_bean', screen: 'credit/mung_bean', name: '绿豆记录', keepAlive: true },
   { path: '/related/information', screen: 'related/information', name: '主体管理', keepAlive: true },
   { path: '/related/account/:id', screen: 'related/account', name: '账号信息' },
@@ -56,7 +61,12 @@ const rows: Row[] = [
   { path: '/related/account_upgrade/:id', screen: 'related/account_upgrade', name: '升级账号', keepAlive: true },
   { path: '/modify/address', screen: 'related/modify/address', name: '修改主体地址' },
   { path: '/modify/user_name', screen: 'related/modify/user_name', name: '修改主体名称', keepAlive: true },
-  { path: '/modify/business_license', screen: 'related/modify/business_license', name: '修改营业执照号', keepAlive: true },
+  {
+    path: '/modify/business_license',
+    screen: 'related/modify/business_license',
+    name: '修改营业执照号',
+    keepAlive: true,
+  },
   { path: '/modify/nickname', screen: 'related/modify/nickname', name: '修改昵称', keepAlive: true },
   { path: '/modify/real_name', screen: 'related/modify/real_name', name: '修改真实姓名', keepAlive: true },
   { path: '/modify/tele', screen: 'related/modify/tele', name: '修改手机号' },
@@ -108,7 +118,8 @@ const rows: Row[] = [
   { path: '/activity/special', screen: 'activity/special', name: '抢年货' },
   { path: '/activity/caigoujianyi/:id', screen: 'activity/caigoujianyi', name: '采购攻略' },
   { path: '/activity/tejia618/:id', screen: 'activity/tejia618', name: '年中促销' },
-  { path: '/load/index', screen: 'load/index', name: '加载', keepAlive: true },]
+  { path: '/load/index', screen: 'load/index', name: '加载', keepAlive: true },
+]
 
 export const standInEntries: RouteEntry[] = [
   ...rows.map((r) => ({ ...r, load: r.path === '/order' ? standInOrderList : standIn })),
