@@ -1,0 +1,43 @@
+import type { Router } from 'vue-router'
+import { navigateOutside } from '@/platform/web'
+
+// What the home does with links and colours that the backend sends: only in-app paths that the app
+// has, or web addresses; only values that are colours.
+
+export type LinkTarget = { kind: 'route'; path: string } | { kind: 'web'; url: string } | { kind: 'none' }
+
+const WEB = /^https?:\/\/[^\s/?#]+/i
+
+/** Where a backend link may lead: an existing in-app route, an http(s) address, or nowhere. */
+export function linkTarget(router: Pick<Router, 'resolve'>, link: unknown): LinkTarget {
+  if (typeof link !== 'string') return { kind: 'none' }
+  const text = link.trim()
+  if (WEB.test(text)) return { kind: 'web', url: text }
+  // "#/store/jhc" is the hash form of the same in-app path; "//host" would leave the app
+  const path = text.startsWith('#/') ? text.slice(1) : text
+  if (!path.startsWith('/') || path.startsWith('//') || /[\s\\]/.test(path)) return { kind: 'none' }
+  try {
+    return router.resolve(path).matched.length > 0 ? { kind: 'route', path } : { kind: 'none' }
+  } catch {
+    return { kind: 'none' }
+  }
+}
+
+/** Follows a backend link under the rule above; answers whether it went anywhere. */
+export function openLink(router: Pick<Router, 'resolve' | 'push'>, link: unknown): boolean {
+  const target = linkTarget(router, link)
+  if (target.kind === 'route') void router.push(target.path)
+  else if (target.kind === 'web') navigateOutside(target.url)
+  return target.kind !== 'none'
+}
+
+/** An empty link or "#" means the record has no target of its own. */
+export const hasLink = (link: unknown): boolean => typeof link === 'string' && link.trim() !== '' && link.trim() !== '#'
+
+/** The value when the browser reads it as a CSS colour, else undefined. */
+export function cssColour(value: unknown): string | undefined {
+  if (typeof value !== 'string' || value.trim() === '') return undefined
+  const colour = value.trim()
+  const known = typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('color', colour)
+  return known ? colour : undefined
+}
