@@ -12,7 +12,7 @@ test('the variant picker opens on the first variant on sale and orders it into t
 
   // 土豆: its 大果 variant is in the demo cart (8 斤 at 2.80), its bag variant is not on sale
   const row = page.locator('.harness-row[data-goods="土豆"]')
-  await expect(row.locator('.mul-attr__count')).toHaveText('共：￥22.4/8斤')
+  await expect(row.locator('.mul-attr__count')).toHaveText('共：￥22.40/8斤')
   await row.getByRole('button', { name: '选择规格' }).click()
   await page.clock.runFor(500) // the dialog's opening animation
 

@@ -504,7 +504,7 @@ describe('cartQty: display', () => {
     const w = mountQty({ goods })
     expect(shown(w)).toBe(2)
     expect(goods).toMatchObject({ cart_id: 5003, goods_number: 2 })
-    expect(w.find('.cart-qty__count').text()).toBe('共：¥260/10斤')
+    expect(w.find('.cart-qty__count').text()).toBe('共：¥260.00/10斤')
     expect(w.find('.cart-qty__unit').text()).toBe('件')
   })
 

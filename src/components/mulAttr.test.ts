@@ -77,12 +77,12 @@ describe('mul-attr: the row summary', () => {
   it('sums the priced amount and price over the variants that have a line, in the goods sale unit', async () => {
     store.set_cart([{ model_id: 1, name: '集合采', list: [line('SN-1', 5, 4, 0.5), line('SN-2', 1, 4.2, 1)] }])
     const w = mountPicker(goodsWith([variant(1), variant(2), variant(3)]))
-    expect(w.find('.mul-attr__count').text()).toBe('共：￥14.2/3.5斤')
+    expect(w.find('.mul-attr__count').text()).toBe('共：￥14.20/3.5斤')
 
     // the store's cart changing (a line going) reaches the row
     store.set_cart_by_sn({ ...line('SN-1', 0, 4, 0.5) })
     await nextTick()
-    expect(w.find('.mul-attr__count').text()).toBe('共：￥4.2/1斤')
+    expect(w.find('.mul-attr__count').text()).toBe('共：￥4.20/1斤')
   })
 
   it('shows only the button while no variant is in the cart', () => {
