@@ -28,7 +28,7 @@ test('the variant picker opens on the first variant on sale and orders it into t
     arr_cart_products: { goods_id: 102011, goods_sn: 'ZB10201-1', goods_name: '土豆', model_id: 1, goods_number: 1 },
   })
   // the row sums both variants now in the cart, and the host got the server's total
-  await expect(row.locator('.mul-attr__count')).toHaveText('共：￥24.6/9斤')
+  await expect(row.locator('.mul-attr__count')).toHaveText('共：￥24.60/9斤')
   await expect(page.locator('.harness-total')).not.toHaveText('合计 0')
 })
 
