@@ -1,82 +1,198 @@
 import type { HandlerResult, Route, RouteTable } from '../types.ts'
 import { findGoods, PROMOTION_LISTS, BUYER_TYPES, type GoodsRow } from '../seed/catalogue.ts'
+import {
+  circle,
+  curve,
+  ellipse,
+  hexColour,
+  hslColour,
+  intersection,
+  polygon,
+  Raster,
+  roundRect,
+  stroke,
+  union,
+  type Rgb,
+  type Shape,
+} from '../png.ts'
 
-// Pictures of the stand-in's web host, drawn as small SVGs: goods (a coloured shape of its kind with
-// its name), banners and campaign pictures. An image-host style rule ("@!goods_thumb") or a resize
-// query ("?x-oss-process=…") after the address is ignored, so every thumbnail form loads.
-
-const escapeXml = (s: string) =>
-  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
+// Pictures of the stand-in's web host, drawn as small PNGs without text: goods (a shape of its kind
+// on a background of its own), banners and campaign pictures. The addresses keep their ".svg" names
+// the seed hands out. An image-host style rule ("@!goods_thumb") or a resize query
+// ("?x-oss-process=…") after the address is ignored, so every thumbnail form loads.
 
 // the server sends the headers of a raw reply, which its result type leaves unnamed
-function raw(status: number, body: string, type: string): HandlerResult {
+function raw(status: number, body: string | Buffer, type: string): HandlerResult {
   const cache = status === 200 ? 'public, max-age=86400' : 'no-store'
   const reply = { raw: true as const, status, body, headers: { 'Content-Type': type, 'Cache-Control': cache } }
   return reply
 }
 
-const svgReply = (svg: string) => raw(200, svg, 'image/svg+xml; charset=utf-8')
+const pngReply = (png: Buffer) => raw(200, png, 'image/png')
 const notFound = () => raw(404, 'not found', 'text/plain; charset=utf-8')
 
 /** "10101.svg@!goods_thumb" → "10101". */
-const keyOf = (param: string | undefined) => /^([\w-]+)\.svg/.exec(param ?? '')?.[1]
+const keyOf = (param: string | undefined) => /^([\w-]+)\.(?:svg|png)/.exec(param ?? '')?.[1]
+
+// every picture is drawn once and then answered from memory
+const drawn = new Map<string, Buffer>()
+
+function cached(key: string, draw: () => Buffer): Buffer {
+  let png = drawn.get(key)
+  if (!png) {
+    png = draw()
+    drawn.set(key, png)
+  }
+  return png
+}
 
 // ---- goods -----------------------------------------------------------------------------------
 
-const KIND_COLOURS: Record<number, [string, string]> = {
-  1: ['#e8f5e9', '#43a047'],
-  2: ['#fdecea', '#d84343'],
-  3: ['#e3f2fd', '#1e88e5'],
-  4: ['#fff8e1', '#f9a825'],
-  5: ['#fbf6ea', '#c8a96a'],
-  6: ['#fff3e0', '#fb8c00'],
+export const GOODS_SIZE = 120
+// the shapes are laid out on a 240-unit square
+const GOODS_UNITS = 240
+
+const KIND_COLOURS: Record<number, string> = {
+  1: '#43a047',
+  2: '#d84343',
+  3: '#1e88e5',
+  4: '#f9a825',
+  5: '#c8a96a',
+  6: '#fb8c00',
 }
 
-function shape(kind: number, fg: string): string {
+const WHITE: Rgb = [255, 255, 255]
+const LEAF_GREEN = hexColour('#43a047')
+
+/** A shape moved down, so that it sits in the middle of the picture now that no name is under it. */
+const lowered = (s: Shape, dy: number): Shape => ({
+  box: [s.box[0], s.box[1] + dy, s.box[2], s.box[3] + dy],
+  inside: (x, y) => s.inside(x, y - dy),
+})
+
+/** The shape of a kind of goods and its white marks, in 240 units. */
+function kindShape(kind: number): { body: Shape; marks: { shape: Shape; colour: Rgb; opacity: number }[] } {
+  const white = (shape: Shape, opacity: number) => ({ shape, colour: WHITE, opacity })
   switch (kind) {
-    case 1: // a leaf
-      return (
-        `<path d="M120 30 C180 50 190 120 120 160 C50 120 60 50 120 30Z" fill="${fg}"/>` +
-        `<path d="M120 40 L120 165" stroke="#fff" stroke-width="4" opacity=".6"/>`
-      )
+    case 1: // a leaf: where two circles overlap
+      return {
+        body: intersection(circle(130.9, 95, 65.9), circle(109.1, 95, 65.9)),
+        marks: [
+          white(
+            stroke(
+              [
+                [120, 40],
+                [120, 165],
+              ],
+              4,
+            ),
+            0.6,
+          ),
+        ],
+      }
     case 2: // a cut of meat
-      return (
-        `<rect x="50" y="50" width="140" height="100" rx="36" fill="${fg}"/>` +
-        `<path d="M70 80 Q120 60 170 85 M70 115 Q120 95 170 120" stroke="#fff" stroke-width="6" fill="none" opacity=".7"/>`
-      )
+      return {
+        body: roundRect(50, 50, 140, 100, 36),
+        marks: [
+          white(stroke(curve([70, 80], [120, 60], [170, 85]), 6), 0.7),
+          white(stroke(curve([70, 115], [120, 95], [170, 120]), 6), 0.7),
+        ],
+      }
     case 3: // a fish
-      return (
-        `<ellipse cx="110" cy="100" rx="62" ry="36" fill="${fg}"/>` +
-        `<path d="M165 100 L205 70 L205 130Z" fill="${fg}"/><circle cx="78" cy="92" r="6" fill="#fff"/>`
-      )
+      return {
+        body: union(
+          ellipse(110, 100, 62, 36),
+          polygon([
+            [165, 100],
+            [205, 70],
+            [205, 130],
+          ]),
+        ),
+        marks: [white(circle(78, 92, 6), 1)],
+      }
     case 4: // a sack
-      return (
-        `<path d="M75 60 L165 60 L180 160 L60 160Z" fill="${fg}"/>` +
-        `<rect x="90" y="42" width="60" height="22" rx="6" fill="${fg}" opacity=".8"/>`
-      )
+      return {
+        body: union(
+          polygon([
+            [75, 60],
+            [165, 60],
+            [180, 160],
+            [60, 160],
+          ]),
+          roundRect(90, 42, 60, 22, 6),
+        ),
+        marks: [white(roundRect(90, 42, 60, 22, 6), 0.2)],
+      }
     case 5: // a block of tofu
-      return (
-        `<path d="M60 80 L120 55 L180 80 L180 150 L120 175 L60 150Z" fill="${fg}"/>` +
-        `<path d="M60 80 L120 105 L180 80 M120 105 L120 175" stroke="#fff" stroke-width="4" fill="none" opacity=".6"/>`
-      )
+      return {
+        body: polygon([
+          [60, 80],
+          [120, 55],
+          [180, 80],
+          [180, 150],
+          [120, 175],
+          [60, 150],
+        ]),
+        marks: [
+          white(
+            stroke(
+              [
+                [60, 80],
+                [120, 105],
+                [180, 80],
+              ],
+              4,
+            ),
+            0.6,
+          ),
+          white(
+            stroke(
+              [
+                [120, 105],
+                [120, 175],
+              ],
+              4,
+            ),
+            0.6,
+          ),
+        ],
+      }
     default: // a fruit
-      return (
-        `<circle cx="120" cy="108" r="58" fill="${fg}"/>` +
-        `<path d="M120 50 C130 30 150 28 162 34 C150 48 136 52 120 50Z" fill="#43a047"/>`
-      )
+      return {
+        body: circle(120, 108, 58),
+        marks: [
+          {
+            shape: polygon([
+              [120, 50],
+              [128, 38],
+              [142, 30],
+              [162, 34],
+              [152, 46],
+              [136, 52],
+            ]),
+            colour: LEAF_GREEN,
+            opacity: 1,
+          },
+        ],
+      }
   }
 }
 
-export function goodsSvg(row: GoodsRow): string {
-  const [bg, fg] = KIND_COLOURS[row.goods_category_pid] ?? KIND_COLOURS[6]
-  const name = row.goods_name.length > 7 ? row.goods_name.slice(0, 7) + '…' : row.goods_name
-  const size = name.length <= 4 ? 34 : name.length <= 6 ? 28 : 24
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">` +
-    `<rect width="240" height="240" fill="${bg}"/>${shape(row.goods_category_pid, fg)}` +
-    `<text x="120" y="215" font-size="${size}" font-family="sans-serif" font-weight="bold" ` +
-    `text-anchor="middle" fill="#333">${escapeXml(name)}</text></svg>`
-  )
+/** The background of one goods: a light colour of its own, so a list of one kind is not all alike. */
+export function goodsBackground(id: number): Rgb {
+  return hslColour((id * 137.508) % 360, 0.6, 0.9)
+}
+
+export function goodsPicture(row: GoodsRow): Buffer {
+  const kind = KIND_COLOURS[row.goods_category_pid] ? row.goods_category_pid : 6
+  const picture = new Raster(GOODS_SIZE, GOODS_SIZE, GOODS_SIZE / GOODS_UNITS)
+  picture.background(goodsBackground(row.id))
+  const { body, marks } = kindShape(kind)
+  const dy = 18
+  picture.fill(ellipse(120, 200, 70, 10), [0, 0, 0], 0.08) // its shadow
+  picture.fill(lowered(body, dy), hexColour(KIND_COLOURS[kind]))
+  for (const m of marks) picture.fill(lowered(m.shape, dy), m.colour, m.opacity)
+  return picture.png()
 }
 
 // ---- banners and campaign pictures -----------------------------------------------------------
@@ -136,28 +252,29 @@ const GUIDE: [string, string][] = [
   ['xiaochao', '小炒店'],
 ]
 
-export function bannerSvg(b: Banner): string {
-  const title = Math.round(Math.min(b.h * (b.sub ? 0.24 : 0.32), (b.w * 0.8) / Math.max(b.title.length, 1)))
-  const sub = Math.round(Math.min(b.h * 0.11, (b.w * 0.8) / Math.max(b.sub?.length ?? 1, 1)))
-  const titleY = b.sub ? b.h * 0.48 : b.h * 0.5 + title * 0.35
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${b.w}" height="${b.h}" viewBox="0 0 ${b.w} ${b.h}">` +
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${b.from}"/>` +
-    `<stop offset="1" stop-color="${b.to}"/></linearGradient></defs>` +
-    `<rect width="${b.w}" height="${b.h}" fill="url(#g)"/>` +
-    `<circle cx="${b.w * 0.88}" cy="${b.h * 0.2}" r="${b.h * 0.35}" fill="#fff" opacity=".12"/>` +
-    `<circle cx="${b.w * 0.1}" cy="${b.h * 0.95}" r="${b.h * 0.3}" fill="#fff" opacity=".1"/>` +
-    `<text x="${b.w / 2}" y="${titleY}" font-size="${title}" font-family="sans-serif" font-weight="bold" ` +
-    `text-anchor="middle" fill="#fff">${escapeXml(b.title)}</text>` +
-    (b.sub
-      ? `<text x="${b.w / 2}" y="${b.h * 0.75}" font-size="${sub}" font-family="sans-serif" text-anchor="middle" ` +
-        `fill="#fff" opacity=".9">${escapeXml(b.sub)}</text>`
-      : '') +
-    `</svg>`
-  )
+/** A gradient with two soft circles; white bars stand where the title and the line under it go. */
+export function bannerPicture(b: Banner): Buffer {
+  const picture = new Raster(b.w, b.h)
+  picture.gradient(hexColour(b.from), hexColour(b.to))
+  picture.fill(circle(b.w * 0.88, b.h * 0.2, b.h * 0.35), WHITE, 0.12)
+  picture.fill(circle(b.w * 0.1, b.h * 0.95, b.h * 0.3), WHITE, 0.1)
+  const title = Math.min(b.h * (b.sub ? 0.24 : 0.32), (b.w * 0.8) / Math.max(b.title.length, 1))
+  const titleY = b.sub ? b.h * 0.4 : b.h * 0.5
+  const bar = (centreY: number, size: number, chars: number, opacity: number) => {
+    const w = Math.min(size * chars, b.w * 0.8)
+    const h = size * 0.7
+    picture.fill(roundRect((b.w - w) / 2, centreY - h / 2, w, h, h / 2), WHITE, opacity)
+  }
+  bar(titleY, title, b.title.length, 0.92)
+  if (b.sub) bar(b.h * 0.7, Math.min(b.h * 0.11, (b.w * 0.8) / b.sub.length), b.sub.length, 0.6)
+  return picture.png()
 }
 
-const fixed = (banner: Banner): Route => ({ method: 'GET', public: true, handle: () => svgReply(bannerSvg(banner)) })
+const fixed = (key: string, banner: Banner): Route => ({
+  method: 'GET',
+  public: true,
+  handle: () => pngReply(cached(key, () => bannerPicture(banner))),
+})
 
 export const pictureRoutes: RouteTable = {
   // an <img> sends no login token: pictures are public
@@ -166,7 +283,7 @@ export const pictureRoutes: RouteTable = {
     public: true,
     handle: ({ params }) => {
       const row = findGoods(keyOf(params.id))
-      return row ? svgReply(goodsSvg(row)) : notFound()
+      return row ? pngReply(cached(`goods:${row.id}`, () => goodsPicture(row))) : notFound()
     },
   },
   '/img/pic': {
@@ -175,7 +292,7 @@ export const pictureRoutes: RouteTable = {
     handle: ({ params }) => {
       const key = keyOf(params.id)
       return key && Object.prototype.hasOwnProperty.call(PICTURES, key)
-        ? svgReply(bannerSvg(PICTURES[key]))
+        ? pngReply(cached(`pic:${key}`, () => bannerPicture(PICTURES[key])))
         : notFound()
     },
   },
@@ -183,13 +300,13 @@ export const pictureRoutes: RouteTable = {
   ...Object.fromEntries(
     GUIDE.map(([file, title]) => [
       `/papers/caigougonglue/${file}.png`,
-      fixed({ ...TILE, from: '#66bb6a', to: '#00897b', title, sub: '采购攻略' }),
+      fixed(`guide:${file}`, { ...TILE, from: '#66bb6a', to: '#00897b', title, sub: '采购攻略' }),
     ]),
   ),
   ...Object.fromEntries(
     PROMOTION_LISTS.map((l, i) => [
       `/papers/618activity_2019/leimu${i + 1}.gif`,
-      fixed({ ...TILE, from: '#ff7043', to: '#c62828', title: l.name, sub: '年中促销' }),
+      fixed(`leimu:${i}`, { ...TILE, from: '#ff7043', to: '#c62828', title: l.name, sub: '年中促销' }),
     ]),
   ),
 }

@@ -148,11 +148,11 @@ describe('goods pictures', () => {
     ['as it is', ''],
     ['with a style rule', '@!goods_thumb_m'],
     ['with a resize query', '?x-oss-process=image/resize,m_pad,h_60,w_60'],
-  ])('load %s, as an SVG naming the goods, without a token', async (_label, suffix) => {
+  ])('load %s, as a picture, without a token', async (_label, suffix) => {
     const goods = (await getGoodsListWithCategory({ goods_category_id: 1, goods_category_id2: 101 })).data[0].goods
     const res = await fetch(goods[0].image + suffix)
     expect(res.status).toBe(200)
-    expect(res.headers.get('content-type')).toContain('image/svg+xml')
-    expect(await res.text()).toContain(`>${goods[0].goods_name}</text>`)
+    expect(res.headers.get('content-type')).toBe('image/png')
+    expect([...new Uint8Array(await res.arrayBuffer()).slice(1, 4)]).toEqual([0x50, 0x4e, 0x47]) // "PNG"
   })
 })

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { h, nextTick } from 'vue'
+import { defineComponent, h, inject, nextTick } from 'vue'
 import Bscroll from './Bscroll.vue'
+import { IN_ROW_WINDOW } from './rowWindow'
 import { lift, moveTo, pullAndLift, pullBy } from '@/composables/scrollTesting'
 
 const PULL_DOWN = { threshold: 60, txt: '下拉返回上一个分类', txtload: '松开加载' }
@@ -182,5 +183,26 @@ describe('windowed rows', () => {
     const w = await ready({ data: rows(5), rowHeight: 100 }, rowSlot)
     await w.setProps({ data: rows(5, 50) })
     expect(w.findAll('.name').map((n) => n.text())).toEqual(['行50', '行51', '行52', '行53', '行54'])
+  })
+
+  it('tells what is drawn in its rows, and only there, that it is inside a row window', async () => {
+    const Probe = defineComponent({
+      props: { label: { type: String, required: true } },
+      setup: (props) => () =>
+        h('i', { class: 'probe', 'data-label': props.label, 'data-in': String(inject(IN_ROW_WINDOW, false)) }),
+    })
+    const w = await ready(
+      { data: rows(2), rowHeight: 100 },
+      {
+        default: () => h(Probe, { label: 'above' }),
+        row: ({ item }: { item: { name: string } }) => h(Probe, { label: item.name }),
+      },
+    )
+    const seen = w.findAll('.probe').map((p) => [p.attributes('data-label'), p.attributes('data-in')])
+    expect(seen).toEqual([
+      ['above', 'false'],
+      ['行0', 'true'],
+      ['行1', 'true'],
+    ])
   })
 })

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { delUsualList, getUsualByGoodsId, setUsualList } from '@/api/collection'
-import { lazy } from '@/kit/directives'
 import { settings } from '@/settings'
 import { useAppState } from '@/store/app'
 import type { CartLine, GoodsItem } from '@/store/cartTypes'
 import ImgX from './imgX.vue'
+import { IN_ROW_WINDOW } from './rowWindow'
 
 vi.mock('@/api/collection', () => ({
   getUsualByGoodsId: vi.fn(),
@@ -44,7 +44,7 @@ let store: ReturnType<typeof useAppState>
 function mountImg(props: Record<string, unknown> = {}) {
   return mount(ImgX, {
     props: { goods: GOODS, ...props },
-    global: { directives: { lazy }, stubs: { teleport: true } },
+    global: { stubs: { teleport: true } },
   })
 }
 
@@ -85,6 +85,30 @@ describe('img-x: pictures', () => {
     expect(w.find('.img-x__large').exists()).toBe(false)
     await openDialog(w)
     expect(w.find('.img-x__large').attributes('src')).toBe(`${IMAGE}@!goods_normal`)
+  })
+
+  it('the row picture is its address at once, at a fixed size, loaded lazily and decoded off the main thread', () => {
+    // a placeholder swapped for the picture in script would repaint every row coming into view
+    const thumb = mountImg().find('.img-x__thumb')
+    expect(thumb.attributes()).toMatchObject({
+      src: `${IMAGE}@!goods_thumb`,
+      loading: 'lazy',
+      decoding: 'async',
+      width: '80',
+      height: '80',
+    })
+  })
+
+  it('in a windowed list, whose rows are drawn only near the viewport, the picture loads at once', () => {
+    const w = mount(ImgX, { props: { goods: GOODS }, global: { provide: { [IN_ROW_WINDOW]: true } } })
+    expect(w.find('.img-x__thumb').attributes('loading')).toBe('eager')
+  })
+
+  it('a goods without a picture gets no address, so the grey background shows in place of a broken picture', async () => {
+    const w = mountImg({ goods: { ...GOODS, image: '' } })
+    expect(w.find('.img-x__thumb').attributes('src')).toBeUndefined()
+    await openDialog(w)
+    expect(w.find('.img-x__large').attributes('src')).toBeUndefined()
   })
 
   it('an image outside the image host is shown unchanged in both sizes', async () => {
