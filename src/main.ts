@@ -16,7 +16,8 @@ const eager = import.meta.glob<{ default: Component }>('./components/layout/*.vu
 const lazy = import.meta.glob<{ default: Component }>(['./components/**/*.vue', '!./components/layout/*.vue'])
 
 async function start() {
-  const standIns = __E2E__ || import.meta.env.DEV ? (await import('./dev/standInRoutes')).standInEntries : []
+  // stand-in screens and the widget harness exist in the test build only
+  const standIns = __E2E__ ? (await import('./dev/standInRoutes')).standInEntries : []
   if (__E2E__ || import.meta.env.DEV) {
     if (/[?&]simcontainer=1\b/.test(location.search)) {
       ;(await import('./platform/container/simulated')).enableSimulatedContainerFromQuery()

@@ -7,6 +7,12 @@ export interface LngLat {
 }
 
 const env = import.meta.env
+/** the dev server and the test build, which run on the stand-in backend and its demo keys */
+const demoBuild = __E2E__ || env.DEV
+// the stand-in signs its update packages with this key; its private half is no secret, so only a demo build
+// trusts it by default and a release build must be given its own key
+const DEMO_UPDATE_KEY =
+  'MFkwEwYHKoZIzj0CAQYIKoZIzj0DAQcDQgAEiZRIBZM7PuzSPm4J9T2g6YhE9ZkU+HlUfe+TlE5ATnTTKw6WaN46qVmPqI82nXEC9d2Y7o7J4iqiyBACfMhoVw=='
 const origin = typeof location !== 'undefined' && /^https?:/.test(location.protocol) ? location.origin : ''
 
 function trimSlash(s: string): string {
@@ -33,10 +39,10 @@ export const settings = Object.freeze({
   /** WeChat sign-in relay; a real one is reached over TLS */
   wechatRelay: env.VITE_WECHAT_RELAY || `${origin}/mock-relay/connect/oauth2/authorize`,
   wechatState: env.VITE_WECHAT_STATE || 'zelbaro',
-  /** ECDSA P-256 public key (SPKI, base64) that update packages are checked against; the demo key is the stand-in's */
-  updatePublicKey:
-    env.VITE_UPDATE_PUBLIC_KEY ||
-    'MFkwEwYHKoZIzj0CAQYIKoZIzj0DAQcDQgAEiZRIBZM7PuzSPm4J9T2g6YhE9ZkU+HlUfe+TlE5ATnTTKw6WaN46qVmPqI82nXEC9d2Y7o7J4iqiyBACfMhoVw==',
+  /** ECDSA P-256 public key (SPKI, base64) that update packages are checked against; without one none installs */
+  updatePublicKey: env.VITE_UPDATE_PUBLIC_KEY || (demoBuild ? DEMO_UPDATE_KEY : ''),
+  /** update packages may come over plain http from this machine, where the stand-in serves them */
+  loopbackPackages: demoBuild,
   servicePhone: env.VITE_SERVICE_PHONE || '4008001234',
   serviceWechat: env.VITE_SERVICE_WECHAT || 'zelbaro_kefu',
   depotLocation: parseLngLat(env.VITE_DEPOT_LOCATION, { lng: 104.066, lat: 30.572 }),

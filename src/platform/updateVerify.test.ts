@@ -62,6 +62,8 @@ describe('package addresses', () => {
     ['', false],
   ])('%s allowed: %s', (address, allowed) => {
     expect(isAllowedPackageAddress(address)).toBe(allowed)
+    // a release build takes https alone
+    expect(isAllowedPackageAddress(address, false)).toBe(allowed && address.startsWith('https:'))
   })
 })
 

@@ -16,8 +16,8 @@ function isLoopbackHost(hostname: string): boolean {
   return hostname === 'localhost' || hostname === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname)
 }
 
-/** Packages come only over https; plain http only from this machine, where the stand-in backend runs. */
-export function isAllowedPackageAddress(address: string): boolean {
+/** Packages come only over https; in a demo build also over plain http from this machine, where the stand-in runs. */
+export function isAllowedPackageAddress(address: string, loopback: boolean = settings.loopbackPackages): boolean {
   let url: URL
   try {
     url = new URL(address)
@@ -25,7 +25,7 @@ export function isAllowedPackageAddress(address: string): boolean {
     return false
   }
   if (url.protocol === 'https:') return true
-  return url.protocol === 'http:' && isLoopbackHost(url.hostname)
+  return loopback && url.protocol === 'http:' && isLoopbackHost(url.hostname)
 }
 
 /** A fresh copy, so Web Crypto gets a plain ArrayBuffer whatever realm or view the bytes came in. */
