@@ -19,7 +19,7 @@ vi.mock('@/platform/web', () => ({
 
 import { navigateOutside } from '@/platform/web'
 import { readKey } from '@/platform/storage'
-import { relayAddress, takeSigninPending } from '@/platform/wechat'
+import { markSigninPending, relayAddress, SIGNIN_PENDING_MS, takeSigninPending } from '@/platform/wechat'
 import {
   getIsFixed,
   getToken,
@@ -169,9 +169,25 @@ describe('requireLoginOrWechat', () => {
     })
     requireLoginOrWechat(() => {})
     expect(web.pendingWhenLeaving).toHaveLength(1)
-    expect(web.pendingWhenLeaving[0]).toMatch(/^[0-9a-f]{32}$/)
+    expect(web.pendingWhenLeaving[0]).toMatch(/^\d+:[0-9a-f]{32}$/)
     expect(takeSigninPending()).toBe(true)
     expect(takeSigninPending()).toBe(false)
+  })
+
+  it.each([
+    ['just now', 0, true],
+    ['at the limit', SIGNIN_PENDING_MS, true],
+    ['an abandoned sign-in', SIGNIN_PENDING_MS + 1, false],
+  ])('a mark set %s is taken: %s', (_label, later, taken) => {
+    vi.useFakeTimers()
+    try {
+      markSigninPending()
+      vi.advanceTimersByTime(later)
+      expect(takeSigninPending()).toBe(taken)
+      expect(takeSigninPending()).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('each sign-in gets a new random mark', () => {

@@ -38,17 +38,24 @@ function randomMark(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
 }
 
+// a sign-in that has not come back by then was abandoned; its mark no longer lets a "/code" link in
+export const SIGNIN_PENDING_MS = 10 * 60 * 1000
+
 export function markSigninPending(): string {
   const mark = randomMark()
-  writeKey(PENDING, mark)
+  // "<time set>:<mark>"
+  writeKey(PENDING, `${Date.now()}:${mark}`)
   return mark
 }
 
-/** True once when a sign-in started by this client is pending; the mark is cleared either way. */
+/** True once when a sign-in started by this client lately is pending; the mark is cleared either way. */
 export function takeSigninPending(): boolean {
-  const mark = readKey(PENDING)
+  const pending = readKey(PENDING)
   removeKey(PENDING)
-  return typeof mark === 'string' && mark.length > 0
+  const found = typeof pending === 'string' ? /^(\d+):([0-9a-f]{32})$/.exec(pending) : null
+  if (!found) return false
+  const age = Date.now() - Number(found[1])
+  return age >= 0 && age <= SIGNIN_PENDING_MS
 }
 
 /* ---------------------------------------------------------------- in-browser payment */
