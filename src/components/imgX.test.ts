@@ -132,15 +132,24 @@ describe('img-x: the dialog', () => {
     expect(dialogShown(w)).toBe(false)
   })
 
-  it.each([
-    ['"关闭"', (w: VueWrapper) => tap(w, '关闭')],
-    ['a tap on the shade', (w: VueWrapper) => w.find('.van-overlay').trigger('click')],
-  ])('%s closes it through the registry, so the next back press has nothing to close', async (_, how) => {
+  it('"关闭" closes it through the registry, so the next back press has nothing to close', async () => {
     const w = mountImg()
     await openDialog(w)
-    await how(w)
+    await tap(w, '关闭')
     expect(dialogShown(w)).toBe(false)
     expect(store.is_modal).toBe(false)
+  })
+
+  it('a tap on the shade leaves it open and registered, so the back key still closes it', async () => {
+    const w = mountImg()
+    await openDialog(w)
+    await w.find('.van-overlay').trigger('click')
+    await flushPromises()
+    expect(dialogShown(w)).toBe(true)
+    expect(store.is_modal).toBe(true)
+    store.CLOSE_MODAL()
+    await flushPromises()
+    expect(dialogShown(w)).toBe(false)
   })
 
   it.each([
