@@ -63,6 +63,17 @@ test('the home shows every block from the stand-in, the automatic pop-up first',
   await expect(page.locator('.home-goods__chip.is-on')).toHaveText('蔬菜')
   await expect(hotRow(page, '小葱')).toContainText('人购买')
 
+  await test.step('the recommended tab shows its rows', async () => {
+    await page.locator('.home-goods__head', { hasText: 'Tumo推荐' }).click()
+    await expect(page.locator('.home-goods__head.is-on')).toHaveText('Tumo推荐')
+    await expect(page.locator('[data-tab="hot"]')).toHaveCount(0)
+    const rows = page.locator('[data-tab="new"] .goods-row')
+    await expect(rows).toHaveCount(7)
+    await expect(rows.filter({ hasText: '油麦菜' }).locator('.goods-row__price')).toHaveText('参考价:3.60元/斤')
+    await expect(rows.filter({ hasText: '生菜' }).locator('.goods-row__price')).toHaveText('限时特价2.50元/斤')
+    await expect(rows.first().locator('.goods-row__buyers')).toHaveCount(0)
+  })
+
   await page.locator('.home-goods__head', { hasText: '我的清单' }).click()
   await expect(page.locator('.home-goods__usual-tab').first()).toBeVisible()
   await expect(page.locator('[data-tab="usual"] .goods-row').first()).toContainText('参考价:')

@@ -48,31 +48,40 @@ test.describe('the hub', () => {
     await signIn(page)
     await page.goto('/#/user/index')
     await expect(page.getByTestId('hub-entity')).toHaveText('蓉城川菜馆')
-    const links: [name: string, tap: (p: Page) => Promise<void>, path: string][] = [
-      ['设置', (p) => p.getByRole('button', { name: '设置' }).click(), '/related/set_up'],
-      ['profile', (p) => p.locator('.hub-profile').click(), '/related/information'],
-      ['待收货', (p) => p.locator('.hub-row__cell', { hasText: '待收货' }).click(), '/order?status=7'],
-      ['我的订单', (p) => p.locator('.hub-row__cell', { hasText: '我的订单' }).click(), '/order'],
-      ['余额', (p) => p.getByTestId('hub-counter-surplus').click(), '/money/bond'],
-      ['优惠劵', (p) => p.getByTestId('hub-counter-coupon').click(), '/user/coupon'],
-      ['我的佣金', (p) => p.getByTestId('hub-counter-commission').click(), '/commission'],
-      ['绿豆', (p) => p.getByTestId('hub-counter-bean').click(), '/mung_bean'],
-      ['账单记录', (p) => p.locator('.hub-row__cell', { hasText: '账单记录' }).click(), '/money/bill/monthlybill'],
-      ['Tumo信用', (p) => p.locator('.hub-cell').click(), '/credit'],
-      ['收货地址', (p) => services(p).filter({ hasText: '收货地址' }).click(), '/user/address/index'],
-      ['包邮卡', (p) => services(p).filter({ hasText: '包邮卡' }).click(), '/posting_cards/index'],
-      ['运费返还', (p) => services(p).filter({ hasText: '运费返还' }).click(), '/posting_cards/freight'],
-      ['邀请好友', (p) => services(p).filter({ hasText: '邀请好友' }).click(), '/related/invitation'],
-      ['发票信息', (p) => services(p).filter({ hasText: '发票信息' }).click(), '/money/invoice'],
-      ['常用清单', (p) => services(p).filter({ hasText: '常用清单' }).click(), '/store/collection'],
-      ['常见问题', (p) => services(p).filter({ hasText: '常见问题' }).click(), '/text/question'],
-      ['客服微信', (p) => services(p).filter({ hasText: '客服微信' }).click(), '/text/wechat'],
-      ['服务中心', (p) => services(p).filter({ hasText: '服务中心' }).click(), '/text/service'],
+    // each target with the title its screen's header shows
+    const links: [name: string, tap: (p: Page) => Promise<void>, path: string, title: string][] = [
+      ['设置', (p) => p.getByRole('button', { name: '设置' }).click(), '/related/set_up', '账号设置'],
+      ['profile', (p) => p.locator('.hub-profile').click(), '/related/information', '主体管理'],
+      ['待收货', (p) => p.locator('.hub-row__cell', { hasText: '待收货' }).click(), '/order?status=7', '我的订单'],
+      ['我的订单', (p) => p.locator('.hub-row__cell', { hasText: '我的订单' }).click(), '/order', '我的订单'],
+      ['余额', (p) => p.getByTestId('hub-counter-surplus').click(), '/money/bond', '我的余额'],
+      ['优惠劵', (p) => p.getByTestId('hub-counter-coupon').click(), '/user/coupon', '优惠券'],
+      ['我的佣金', (p) => p.getByTestId('hub-counter-commission').click(), '/commission', '我的佣金'],
+      ['绿豆', (p) => p.getByTestId('hub-counter-bean').click(), '/mung_bean', '绿豆记录'],
+      [
+        '账单记录',
+        (p) => p.locator('.hub-row__cell', { hasText: '账单记录' }).click(),
+        '/money/bill/monthlybill',
+        '我的月账单',
+      ],
+      ['Tumo信用', (p) => p.locator('.hub-cell').click(), '/credit', 'Tumo信用'],
+      ['收货地址', (p) => services(p).filter({ hasText: '收货地址' }).click(), '/user/address/index', '我的收货地址'],
+      ['包邮卡', (p) => services(p).filter({ hasText: '包邮卡' }).click(), '/posting_cards/index', '包邮卡活动'],
+      ['运费返还', (p) => services(p).filter({ hasText: '运费返还' }).click(), '/posting_cards/freight', '运费返还'],
+      ['邀请好友', (p) => services(p).filter({ hasText: '邀请好友' }).click(), '/related/invitation', '邀请好友'],
+      ['发票信息', (p) => services(p).filter({ hasText: '发票信息' }).click(), '/money/invoice', '发票信息'],
+      ['常用清单', (p) => services(p).filter({ hasText: '常用清单' }).click(), '/store/collection', '常用清单'],
+      ['常见问题', (p) => services(p).filter({ hasText: '常见问题' }).click(), '/text/question', '常见问题'],
+      ['客服微信', (p) => services(p).filter({ hasText: '客服微信' }).click(), '/text/wechat', '客服微信'],
+      ['服务中心', (p) => services(p).filter({ hasText: '服务中心' }).click(), '/text/service', '服务中心'],
     ]
-    for (const [name, tap, path] of links) {
+    for (const [name, tap, path, title] of links) {
       await test.step(name, async () => {
         await tap(page)
         await expect(page).toHaveURL(new RegExp(`#${path.replace(/[?]/g, '\\?')}$`))
+        // a screen stands there, not an empty page: its header carries its title
+        await expect(page.locator('.top__title').filter({ hasText: new RegExp(`^${title}$`) })).toBeVisible()
+        await expect(page.locator('.hub')).toBeHidden()
         await goInApp(page, '/user/index')
         await expect(page.locator('.hub')).toBeVisible()
       })

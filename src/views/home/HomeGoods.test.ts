@@ -197,3 +197,17 @@ describe('the tabs', () => {
     expect(getUsualCategoryList).toHaveBeenCalledTimes(1)
   })
 })
+
+describe('the special-offer strip', () => {
+  it.each<[string, number | string, string]>([
+    ['a number with one decimal', 2.5, '2.50'],
+    ['a whole number as text', '3', '3.00'],
+    ['two decimals as sent', '1.99', '1.99'],
+  ])('a card shows the special price, not the reference price, with two decimals: %s', async (_, price, shown) => {
+    const offer = goods(7, { goods_price: '5.00', bargain_goods: { bargain_price: price, bargain_stock: 10 } })
+    vi.mocked(getTejiaList).mockResolvedValue(ok({ list: [offer] }))
+    const w = await mountArea()
+    expect(w.get('.home-goods__card-price b').text()).toBe(shown)
+    expect(w.get('.home-goods__card-price').text()).toBe(`${shown}元/斤限时特价`)
+  })
+})

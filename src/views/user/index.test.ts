@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, KeepAlive, type Component } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter, RouterView, type RouteLocationNormalizedLoaded } from 'vue-router'
 import { getUserInfo } from '@/api/user'
@@ -8,14 +8,22 @@ import { getUserCouponList } from '@/api/coupon'
 import { getIsFixed, setIsFixed } from '@/api/loginStore'
 import { dial } from '@/platform/web'
 import { useAppState } from '@/store/app'
+import { toast } from '@/kit'
 import { customerservice } from '@/kit/directives'
 import Hub from './index.vue'
 
 vi.mock('@/api/user', () => ({ getUserInfo: vi.fn() }))
 vi.mock('@/api/coupon', () => ({ getUserCouponList: vi.fn() }))
 vi.mock('@/platform/web', () => ({ dial: vi.fn() }))
+vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), toast: vi.fn() }))
 
 const Stub = defineComponent({ render: () => h('div', { class: 'elsewhere' }) })
+// the header with the hub's own control on its right
+const TopStub = defineComponent(
+  (_, { slots }) =>
+    () =>
+      h('header', slots.right?.()),
+)
 
 function userReply(entity: Record<string, unknown>, person: Record<string, unknown> = {}) {
   return {
@@ -32,15 +40,38 @@ function held<T>() {
   return { promise, resolve }
 }
 
-async function mountHub() {
+/** Every screen the hub links to. */
+const TARGETS = [
+  '/related/set_up',
+  '/related/information',
+  '/order',
+  '/money/bond',
+  '/user/coupon',
+  '/commission',
+  '/mung_bean',
+  '/money/bill/monthlybill',
+  '/credit',
+  '/user/address/index',
+  '/posting_cards/index',
+  '/posting_cards/freight',
+  '/related/invitation',
+  '/money/invoice',
+  '/store/collection',
+  '/text/question',
+  '/text/wechat',
+  '/text/service',
+]
+
+/** `screens`: the paths the app has; by default any path opens a screen. */
+async function mountHub(screens?: string[]) {
   const pinia = createPinia()
   setActivePinia(pinia)
+  const others = screens
+    ? screens.map((path) => ({ path, component: Stub }))
+    : [{ path: '/:rest(.*)*', component: Stub }]
   const router = createRouter({
     history: createMemoryHistory(),
-    routes: [
-      { path: '/user/index', component: Hub, meta: { keepAlive: true } },
-      { path: '/:rest(.*)*', component: Stub },
-    ],
+    routes: [{ path: '/user/index', component: Hub, meta: { keepAlive: true } }, ...others],
   })
   await router.push('/user/index')
   const Shell = defineComponent(
@@ -54,7 +85,7 @@ async function mountHub() {
   )
   const w = mount(Shell, {
     attachTo: document.body,
-    global: { plugins: [pinia, router], directives: { customerservice }, stubs: { top: true, bottom: true } },
+    global: { plugins: [pinia, router], directives: { customerservice }, stubs: { top: TopStub, bottom: true } },
   })
   await flushPromises()
   const labels = () => w.findAll('.hub-tools__item').map((b) => b.text())
@@ -189,5 +220,31 @@ describe('hub: the telephone dialog', () => {
     await flushPromises()
     expect(store.is_modal).toBe(false)
     expect(document.body.querySelector<HTMLElement>('.hub-tel')?.style.display).toBe('none')
+  })
+})
+
+describe('hub: an entry whose screen the app does not have', () => {
+  const tool = (label: string) => (w: VueWrapper) => w.findAll('.hub-tools__item').find((b) => b.text() === label)!
+
+  it.each<[string, string, (w: VueWrapper) => Omit<DOMWrapper<Element>, 'exists'>]>([
+    ['the header link "设置"', '/related/set_up', (w) => w.get('.hub__settings')],
+    ['the counter "我的佣金"', '/commission', (w) => w.get('[data-testid="hub-counter-commission"]')],
+    ['the cell "Tumo信用"', '/credit', (w) => w.get('.hub-cell')],
+    ['the service "包邮卡"', '/posting_cards/index', tool('包邮卡')],
+  ])('%s stays on the hub with a word and stays listed; the others still open', async (_, missing, entry) => {
+    vi.mocked(getUserInfo).mockResolvedValue(userReply({}))
+    const { w, router, labels } = await mountHub(TARGETS.filter((t) => t !== missing))
+
+    await entry(w).trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.fullPath).toBe('/user/index')
+    expect(toast).toHaveBeenCalledTimes(1)
+    expect(entry(w).isVisible()).toBe(true)
+    expect(labels()).toHaveLength(10)
+
+    await tool('收货地址')(w).trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.fullPath).toBe('/user/address/index')
+    expect(toast).toHaveBeenCalledTimes(1)
   })
 })
