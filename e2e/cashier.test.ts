@@ -1,8 +1,10 @@
 import { expect, test, type Page, type Route } from '@playwright/test'
 import { apiCalls, DEMO_MOBILE, signIn, useSimulatedContainer, useWechatBrowser } from './support/index.ts'
+import { PROVIDER_NOTIFY_PATH } from './support/wechat.ts'
 
 // The cashier and the payment result: every road ends on the result screen, and "paid" is shown only
-// for what the stand-in backend itself reports as paid.
+// for what the stand-in backend itself reports as paid. WeChat and Alipay payments are settled there
+// by the payment provider's notice, which the simulated container and the WeChat bridge send.
 
 interface OrderRow {
   id: number
@@ -148,6 +150,8 @@ test.describe('cashier inside the container', () => {
     const token = await signIn(page)
     const order = await unpaidOrder(page, token)
     const native = page.waitForResponse((r) => r.url().includes('/user.wallet/app_payment'))
+    const notices = apiCalls(page, PROVIDER_NOTIFY_PATH)
+    const reads = apiCalls(page, `/trade.order/getOrderDetail/id/${order.id}`)
     await openCashier(page, order)
     await container.waitForReady()
     await expect(page.getByTestId('pay-method-alipay')).toBeVisible()
@@ -155,6 +159,9 @@ test.describe('cashier inside the container', () => {
     const reply = (await (await native).json()) as { success: boolean; data: unknown }
     expect(reply.success).toBe(true)
     await expect(heading(page)).toHaveText('微信支付成功')
+    // the provider's notice settled the order; the cashier read it paid from the order itself
+    expect(notices.map((n) => n.body)).toEqual([{ order: reply.data }])
+    expect(reads).toHaveLength(2)
     await expect(resultLine(page)).toHaveText(`订单${order.order_sn}: ¥ ${order.pay_amount}`)
     const calls = await container.calls('requestPayment')
     expect(calls).toHaveLength(1)
@@ -192,20 +199,23 @@ test.describe('cashier inside the container', () => {
     const container = await useSimulatedContainer(page, { payment: 'failure' })
     const token = await signIn(page)
     const order = await unpaidOrder(page, token)
+    const notices = apiCalls(page, PROVIDER_NOTIFY_PATH)
     await openCashier(page, order)
     await container.waitForReady()
     await payWith(page, 'alipay')
     await expect(heading(page)).toHaveText('支付宝支付失败')
     await expect(resultLine(page)).toHaveText('62001')
+    expect(notices).toHaveLength(0)
     expect(await orderState(page, token, order.id)).toBe(2)
   })
 })
 
 test.describe("cashier in WeChat's browser", () => {
-  test('the bridge answers ok: paid once the server confirms', async ({ page }) => {
+  test('the bridge answers ok: paid once the order reads paid', async ({ page }) => {
     const bridge = await useWechatBrowser(page)
     const token = await signIn(page)
     const order = await unpaidOrder(page, token)
+    const notices = apiCalls(page, PROVIDER_NOTIFY_PATH)
     const gotoPay = page.waitForResponse((r) => r.url().includes('/trade.payment/gotoPay'))
     await openCashier(page, order)
     await payWith(page, 'wxpay')
@@ -224,19 +234,41 @@ test.describe("cashier in WeChat's browser", () => {
         paySign: params.paySign,
       },
     })
+    expect(notices.map((n) => n.body)).toEqual([{ order: calls[0].params }])
     expect(await orderState(page, token, order.id)).toBe(1)
+  })
+
+  test('the bridge answers ok but the notice never reaches the server: not shown as paid', async ({ page }) => {
+    await page.clock.install()
+    await useWechatBrowser(page)
+    const token = await signIn(page)
+    const order = await unpaidOrder(page, token)
+    await page.route('**' + PROVIDER_NOTIFY_PATH, (r) => r.abort())
+    const reads = apiCalls(page, `/trade.order/getOrderDetail/id/${order.id}`)
+    await openCashier(page, order)
+    await payWith(page, 'wxpay')
+    // the entry's read, then one read at once and one each 2 s later
+    await expect.poll(() => reads.length).toBe(2)
+    await page.clock.fastForward(2000)
+    await expect.poll(() => reads.length).toBe(3)
+    await page.clock.fastForward(2000)
+    await expect(page.getByTestId('cashier-state')).toHaveText('支付结果确认中')
+    await expect(page.getByText('支付结果确认中，请稍后在订单列表中查看')).toBeVisible()
+    expect(reads).toHaveLength(4)
+    await expect(heading(page)).toHaveCount(0)
+    expect(await orderState(page, token, order.id)).toBe(2)
   })
 
   test('the bridge answers cancel: the failed result says so and the order stays unpaid', async ({ page }) => {
     await useWechatBrowser(page, { errMsg: 'get_brand_wcpay_request:cancel' })
     const token = await signIn(page)
     const order = await unpaidOrder(page, token)
-    const checks = apiCalls(page, '/trade.payment/checkPay')
+    const notices = apiCalls(page, PROVIDER_NOTIFY_PATH)
     await openCashier(page, order)
     await payWith(page, 'wxpay')
     await expect(heading(page)).toHaveText('微信支付失败')
     await expect(resultLine(page)).toHaveText('支付取消')
-    expect(checks).toHaveLength(0)
+    expect(notices).toHaveLength(0)
     expect(await orderState(page, token, order.id)).toBe(2)
   })
 })

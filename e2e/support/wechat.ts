@@ -16,7 +16,12 @@ export interface WechatBridgeCall {
 interface BridgeSetup {
   userAgent: string
   errMsg: string
+  okMsg: string
+  notifyUrl: string
 }
+
+/** The stand-in backend's endpoint for the payment provider's notice of a paid payment order. */
+export const PROVIDER_NOTIFY_PATH = '/api/__provider/notify'
 
 declare global {
   interface Window {
@@ -31,11 +36,19 @@ declare global {
 /**
  * Makes the page look like WeChat's browser to the client (navigator.userAgent) and puts a stand-in
  * WeixinJSBridge in place that records each invoke and answers `err_msg` (default a paid payment).
+ * A paid payment plays WeChat's side too: before answering, the bridge sends the stand-in backend the
+ * provider's notice with the payment fields it was invoked with, as WeChat tells the merchant's
+ * server before the page hears of it. A cancelled or failed payment sends none.
  * The request header keeps the context's agent; a journey that needs it there too adds
  * `test.use({ userAgent: WECHAT_USER_AGENT })`.
  */
 export async function useWechatBrowser(page: Page, options: { errMsg?: string } = {}) {
-  const setup: BridgeSetup = { userAgent: WECHAT_USER_AGENT, errMsg: options.errMsg ?? WECHAT_PAY_OK }
+  const setup: BridgeSetup = {
+    userAgent: WECHAT_USER_AGENT,
+    errMsg: options.errMsg ?? WECHAT_PAY_OK,
+    okMsg: WECHAT_PAY_OK,
+    notifyUrl: PROVIDER_NOTIFY_PATH,
+  }
   await page.addInitScript((s: BridgeSetup) => {
     Object.defineProperty(Navigator.prototype, 'userAgent', { get: () => s.userAgent, configurable: true })
     const KEY = 'wechatbridge.calls'
@@ -45,7 +58,17 @@ export async function useWechatBrowser(page: Page, options: { errMsg?: string } 
       invoke(name, params, cb) {
         sessionStorage.setItem(KEY, JSON.stringify([...read(), { name, params }]))
         const answer = errMsg
-        setTimeout(() => cb({ err_msg: answer }), 0)
+        setTimeout(() => {
+          const notice =
+            name === 'getBrandWCPayRequest' && answer === s.okMsg
+              ? fetch(s.notifyUrl, {
+                  method: 'POST',
+                  headers: { 'Content-Type': 'application/json' },
+                  body: JSON.stringify({ order: params }),
+                }).catch(() => undefined)
+              : Promise.resolve()
+          void notice.then(() => cb({ err_msg: answer }))
+        }, 0)
       },
       on() {},
     }

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto'
 import type { HandlerContext, HandlerResult, RouteTable } from '../types.ts'
 import { fail, ok } from '../envelope.ts'
 import type { Session } from '../sessions.ts'
+import type { Db } from '../seed/index.ts'
 import type { OrderRecord } from '../seed/orders.ts'
 import type { PaymentOrderRow } from '../seed/wallet.ts'
 import { post, timeText } from './business.jhc.ts'
@@ -10,8 +11,9 @@ import { currentEntity } from './user.user.ts'
 import { storedCents, yuan } from './money.ts'
 
 // "/buyer/trade.payment/": the cashier pays one order. Balance and guaranteed trade settle at once,
-// here; WeChat hands out an in-browser payment order, and "checkPay" asks the payment provider
-// whether an order handed out for it was paid before the order counts as paid.
+// here; WeChat hands out an in-browser payment order, which settles the order only when the payment
+// provider's notice of it arrives (see "/__provider/notify" below). The client learns the outcome
+// from the order itself.
 
 const PAYMENT = '/buyer/trade.payment/'
 const WECHAT_APP_ID = 'wx0000demo0000000'
@@ -98,13 +100,13 @@ function wechatOrder(s: Session, o: OrderRecord, now: string): HandlerResult {
     create_time: now,
     status: 'pending',
   }
-  s.db.wallet.payments.push(row)
+  handOutPaymentOrder(s.db, row)
   return ok(
     {
       appId: WECHAT_APP_ID,
       timestamp: String(Math.floor(Date.now() / 1000)),
       nonceStr: randomBytes(8).toString('hex'),
-      package: `prepay_id=wx${row.out_trade_no}`,
+      package: `prepay_id=${prepayIdOf(row)}`,
       signType: 'RSA',
       paySign: randomBytes(32).toString('base64'),
       return_code: 'SUCCESS',
@@ -139,32 +141,70 @@ function gotoPay({ session, body }: HandlerContext): HandlerResult {
 
 const PAY_ID_OF_CHANNEL: Record<PaymentOrderRow['channel'], number> = { wxpay: 3, wechat_jsapi: 3, alipay: 4 }
 
+// ---- the payment provider's side, which only this stand-in plays
+//
+// A real backend learns that a payment order was paid from the provider's server-to-server notice.
+// Here the simulated payers (the simulated container, the journeys' WeChat bridge) send that notice
+// themselves, to "/__provider/notify", before they tell the client the payment went through. The
+// notice carries no login, so every payment order handed out is kept here by its trade number, with
+// the data copy of the session it belongs to.
+
+const handedOut = new Map<string, { db: Db; row: PaymentOrderRow }>()
+
+/** Keeps a new payment order in its session's data and where the provider's notice finds it. */
+export function handOutPaymentOrder(db: Db, row: PaymentOrderRow): void {
+  db.wallet.payments.push(row)
+  handedOut.set(row.out_trade_no, { db, row })
+}
+
+/** The WeChat prepay id of a payment order, in the app's `prepayid` and in the in-browser `package`. */
+export const prepayIdOf = (row: PaymentOrderRow) => `wx${row.out_trade_no}`
+
+/** The trade number of the payment order a payer was handed: WeChat's prepay id (app `prepayid` or
+ * in-browser `package`), or Alipay's `orderInfo` with the number inside its `biz_content`. */
+function tradeNoOf(paid: unknown): string {
+  const d = (typeof paid === 'object' && paid !== null ? paid : {}) as Record<string, unknown>
+  const prepay = text(d.prepayid) || text(d.package).replace(/^prepay_id=/, '')
+  if (prepay) return prepay.startsWith('wx') ? prepay.slice(2) : ''
+  try {
+    const biz = JSON.parse(new URLSearchParams(text(d.orderInfo)).get('biz_content') ?? '') as unknown
+    return text((biz as Record<string, unknown> | null)?.out_trade_no)
+  } catch {
+    return ''
+  }
+}
+
+/** Drops every payment order of the order `row` was for: once one is paid, the others can't be. */
+function forgetOrderPayments(db: Db, row: PaymentOrderRow): void {
+  const sameOrder = (p: PaymentOrderRow) =>
+    p.type === 3 && p.buyer_user_id === row.buyer_user_id && p.order_sn === row.order_sn
+  db.wallet.payments = db.wallet.payments.filter((p) => !sameOrder(p))
+  for (const [no, kept] of handedOut) if (kept.db === db && sameOrder(kept.row)) handedOut.delete(no)
+}
+
 /**
- * The real backend asks the payment provider about the order's payment orders. This stand-in has no
- * provider: a payment order it handed out for the order's amount counts as paid when the client,
- * told so by WeChat or the container, asks. Cancelled or failed payments are never asked about.
+ * The provider's notice that a payment order was paid, body `{ order }`: the payment order as the
+ * payer was handed it. An order payment settles its order when the order still waits for exactly
+ * that amount; a cancelled or failed payment sends no notice, so its order stays unpaid.
  */
-function checkPay({ session, body }: HandlerContext): HandlerResult {
-  const o = findOrder(session, body.order_id)
+function providerNotify({ body }: HandlerContext): HandlerResult {
+  const kept = handedOut.get(tradeNoOf(body.order))
+  if (!kept) return fail('支付单不存在')
+  const { db, row } = kept
+  // recharges and repayments are not settled by this stand-in yet; their payment orders stay pending
+  if (row.type !== 3) return fail('该类支付单暂不入账')
+  forgetOrderPayments(db, row)
+  const o = db.orders.find((x) => x.buyer_user_id === row.buyer_user_id && x.order_sn === row.order_sn)
   if (!o) return fail('订单不存在')
-  if (o.pay_status === 1) return ok({ pay_status: 1 }, '订单已支付')
-  const payments = session.db.wallet.payments
-  const at = payments.findIndex(
-    (p) =>
-      p.type === 3 &&
-      p.buyer_user_id === session.entityId &&
-      p.order_sn === o.order_sn &&
-      storedCents(p.money) === storedCents(o.pay_amount),
-  )
-  if (at === -1 || o.order_status !== 0) return ok({ pay_status: o.pay_status }, '订单未支付')
-  const [paid] = payments.splice(at, 1)
-  // the order's other payment orders can no longer be paid
-  session.db.wallet.payments = payments.filter((p) => !(p.type === 3 && p.order_sn === o.order_sn))
-  markOrderPaid(session.db, o, PAY_ID_OF_CHANNEL[paid.channel])
+  if (o.pay_status === 1 || o.order_status !== 0 || storedCents(row.money) !== storedCents(o.pay_amount)) {
+    return ok({ pay_status: o.pay_status }, '订单无需入账')
+  }
+  markOrderPaid(db, o, PAY_ID_OF_CHANNEL[row.channel])
   return ok({ pay_status: 1 }, '支付成功')
 }
 
 export const paymentRoutes: RouteTable = {
   [PAYMENT + 'gotoPay']: post(gotoPay),
-  [PAYMENT + 'checkPay']: post(checkPay),
+  // stand-in only: no client code calls it; the provider's notice has no login
+  '/__provider/notify': { method: 'POST', public: true, handle: providerNotify },
 }

@@ -6,6 +6,7 @@ import { timeText, type CreditBillRow, type LogRow, type PaymentOrderRow } from 
 import { currentEntity, currentPerson, mainOnly, member } from './user.user.ts'
 import { isMobile } from './register.ts'
 import { parseCents, storedCents, yuan } from './money.ts'
+import { handOutPaymentOrder, prepayIdOf } from './trade.payment.ts'
 
 const WALLET = '/buyer/user.wallet/'
 const WECHAT_APP_ID = 'wx0000demo0000000'
@@ -78,7 +79,8 @@ function recordPayment(
     create_time: timeText(new Date()),
     status: 'pending',
   }
-  s.db.wallet.payments.push(row)
+  // also kept where the payment provider's notice of it finds it (trade.payment.ts)
+  handOutPaymentOrder(s.db, row)
   return row
 }
 
@@ -87,7 +89,7 @@ function wechatParams(row: PaymentOrderRow) {
     appId: WECHAT_APP_ID,
     timestamp: String(Math.floor(Date.now() / 1000)),
     nonceStr: nonce(),
-    package: `prepay_id=wx${row.out_trade_no}`,
+    package: `prepay_id=${prepayIdOf(row)}`,
     signType: 'RSA',
     paySign: randomBytes(32).toString('base64'),
   }
@@ -257,7 +259,7 @@ export const walletRoutes: RouteTable = {
     return ok({
       appid: text(query.appid),
       partnerid: '1600000000',
-      prepayid: `wx${row.out_trade_no}`,
+      prepayid: prepayIdOf(row),
       package: 'Sign=WXPay',
       noncestr: nonce(),
       timestamp: String(Math.floor(Date.now() / 1000)),

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startStandIn, type StandIn } from '../../mock-backend/testing.ts'
-import { checkPay, gotoPay } from './payment'
+import { gotoPay } from './payment'
 import { cancelOrder, getOrderDetail, getOrderList } from './order'
 import { getUserInfo } from './user'
 import { getAppPayment } from './wallet'
@@ -88,40 +88,71 @@ describe('gotoPay', () => {
   })
 })
 
-describe('checkPay', () => {
-  it('an order with no payment handed out stays unpaid', async () => {
-    await standIn.signIn(WANG)
-    const [o] = await unpaidOrders()
-    expect(await checkPay({ order_id: o.id })).toMatchObject({ success: true, data: { pay_status: 2 } })
-    expect(await payState(o)).toBe(2)
+// The payment provider's notice is the stand-in's own endpoint: the simulated payers send it, no client
+// code does. It carries no login, as a provider's server-to-server notice doesn't.
+async function providerNotice(order: unknown) {
+  const res = await fetch(location.origin + '/api/__provider/notify', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ order }),
   })
+  return (await res.json()) as { success: boolean; message: string }
+}
 
-  it('settles the WeChat payment handed out for the order', async () => {
+const orderState = async (o: OrderListRow) => {
+  const { pay_status, order_status, pay_name } = (await getOrderDetail(o.id)).data
+  return { pay_status: Number(pay_status), order_status: Number(order_status), pay_name }
+}
+
+describe("the payment provider's notice", () => {
+  it('settles the WeChat in-browser payment handed out for the order, and only that once', async () => {
     await standIn.signIn(WANG)
     const [o] = await unpaidOrders()
     const reply = await gotoPay(payForm(o, 3))
-    expect(reply.data).toMatchObject({
+    const params = reply.data as Record<string, string>
+    expect(params).toMatchObject({
       appId: expect.any(String),
       timestamp: expect.any(String),
       paySign: expect.any(String),
     })
+    // handing the payment out pays nothing
     expect(await payState(o)).toBe(2)
-    expect(await checkPay({ order_id: o.id })).toMatchObject({ success: true, data: { pay_status: 1 } })
-    expect((await getOrderDetail(o.id)).data).toMatchObject({ pay_status: 1, pay_name: '微信支付' })
+    // what the bridge was invoked with
+    const invoked = { ...params, timeStamp: params.timestamp }
+    expect(await providerNotice(invoked)).toMatchObject({ success: true })
+    expect(await orderState(o)).toEqual({ pay_status: 1, order_status: 1, pay_name: '微信支付' })
+    expect(await providerNotice(invoked)).toMatchObject({ success: false })
+    expect(await payState(o)).toBe(1)
   })
 
-  it('settles a native payment order as paid by its channel', async () => {
+  it.each([
+    ['alipay', '支付宝支付'],
+    ['wxpay', '微信支付'],
+  ] as const)('settles a native %s payment order as paid by its channel', async (payid, pay_name) => {
     await standIn.signIn(WANG)
     const [o] = await unpaidOrders()
-    const order = await getAppPayment({
-      appid: 'ZB001',
-      payid: 'alipay',
-      money: o.pay_amount!,
-      type: 3,
-      order_sn: o.order_sn,
-    })
+    const order = await getAppPayment({ appid: 'ZB001', payid, money: o.pay_amount!, type: 3, order_sn: o.order_sn })
     expect(order.success).toBe(true)
-    expect(await checkPay({ order_id: o.id })).toMatchObject({ data: { pay_status: 1 } })
-    expect((await getOrderDetail(o.id)).data.pay_name).toBe('支付宝支付')
+    expect(await payState(o)).toBe(2)
+    expect(await providerNotice(order.data)).toMatchObject({ success: true })
+    expect(await orderState(o)).toMatchObject({ pay_status: 1, pay_name })
+  })
+
+  it('settles nothing for a payment order it never handed out', async () => {
+    await standIn.signIn(WANG)
+    const [o] = await unpaidOrders()
+    await gotoPay(payForm(o, 3))
+    expect(await providerNotice({ package: 'prepay_id=wxZBP0000' })).toMatchObject({ success: false })
+    expect(await providerNotice({ orderInfo: 'biz_content=%7B%7D' })).toMatchObject({ success: false })
+    expect(await payState(o)).toBe(2)
+  })
+
+  it('leaves an order cancelled while its payment was out unpaid', async () => {
+    await standIn.signIn(WANG)
+    const [o] = await unpaidOrders()
+    const params = (await gotoPay(payForm(o, 3))).data
+    await cancelOrder(o.id)
+    await providerNotice(params)
+    expect(await orderState(o)).toMatchObject({ pay_status: 2, order_status: 2 })
   })
 })

@@ -97,19 +97,52 @@ describe('driver', () => {
     expect(await Promise.all(answers)).toEqual([2, 1, 0])
   })
 
-  it.each([
-    ['success', 'onSuccess'],
-    ['cancel', 'onFailure'],
-    ['failure', 'onFailure'],
-  ] as const)('a %s payment calls %s', async (outcome, expected) => {
-    installFromSource({})
-    sim().setPayment(outcome)
-    const onSuccess = vi.fn()
-    const onFailure = vi.fn()
-    sim().container.requestPayment({ id: 'alipay' }, { orderInfo: 'x' }, onSuccess, onFailure)
-    await vi.runAllTimersAsync()
-    expect({ onSuccess, onFailure }[expected]).toHaveBeenCalledTimes(1)
-    expect(sim().log()).toContainEqual({ op: 'requestPayment', args: [{ id: 'alipay' }, { orderInfo: 'x' }] })
+  describe('payment', () => {
+    const ORDER = { orderInfo: 'biz_content=%7B%22out_trade_no%22%3A%22ZBP1%22%7D' }
+    function pay(outcome: 'success' | 'cancel' | 'failure', notice: () => Promise<Response>) {
+      const fetch = vi.fn(notice)
+      vi.stubGlobal('fetch', fetch)
+      installFromSource({})
+      sim().setPayment(outcome)
+      const onSuccess = vi.fn()
+      const onFailure = vi.fn()
+      sim().container.requestPayment({ id: 'alipay' }, ORDER, onSuccess, onFailure)
+      return { fetch, onSuccess, onFailure }
+    }
+    afterEach(() => vi.unstubAllGlobals())
+
+    it('a success first sends the provider notice with the payment order, then reports success', async () => {
+      let delivered!: (r: Response) => void
+      const { fetch, onSuccess } = pay('success', () => new Promise((r) => (delivered = r)))
+      await vi.runAllTimersAsync()
+      expect(fetch).toHaveBeenCalledTimes(1)
+      const [url, init] = fetch.mock.calls[0] as unknown as [string, RequestInit]
+      expect(url).toBe('/api/__provider/notify')
+      expect(init.method).toBe('POST')
+      expect(JSON.parse(String(init.body))).toEqual({ order: ORDER })
+      expect(onSuccess).not.toHaveBeenCalled()
+      delivered(new Response('{}'))
+      await vi.runAllTimersAsync()
+      expect(onSuccess).toHaveBeenCalledTimes(1)
+      expect(sim().log()).toContainEqual({ op: 'requestPayment', args: [{ id: 'alipay' }, ORDER] })
+    })
+
+    it('a lost notice still reports the payment as made', async () => {
+      const { onSuccess, onFailure } = pay('success', () => Promise.reject(new TypeError('Failed to fetch')))
+      await vi.runAllTimersAsync()
+      expect([onSuccess.mock.calls.length, onFailure.mock.calls.length]).toEqual([1, 0])
+    })
+
+    it.each([
+      ['cancel', -100],
+      ['failure', 62001],
+    ] as const)('a %s sends no notice and reports code %s', async (outcome, code) => {
+      const { fetch, onSuccess, onFailure } = pay(outcome, async () => new Response('{}'))
+      await vi.runAllTimersAsync()
+      expect(fetch).not.toHaveBeenCalled()
+      expect(onSuccess).not.toHaveBeenCalled()
+      expect(onFailure).toHaveBeenCalledWith(expect.objectContaining({ code }))
+    })
   })
 })
 

@@ -11,6 +11,8 @@ import type {
 // A stand-in for the native container, so the container-only roads (back key, exit, native
 // dialogs, payment, update download) can be driven in a plain browser. Journeys inject
 // `installSimulatedContainer` with `page.addInitScript`; `npm start` enables it with "?simcontainer=1".
+// A successful payment also plays the payment provider: it sends the stand-in backend the provider's
+// notice of the paid payment order, which is what settles the order there.
 
 export type SimulatedPaymentOutcome = 'success' | 'cancel' | 'failure'
 
@@ -26,6 +28,8 @@ export interface SimulatedContainerOptions {
   installFailure?: string
   paymentChannels?: PaymentChannel[]
   payment?: SimulatedPaymentOutcome
+  /** where a successful payment's provider notice goes: the stand-in backend's provider endpoint */
+  providerNotifyUrl?: string
   wechatUserInfo?: Record<string, unknown>
   /** a message makes `wechatSignin` reject with it */
   wechatSigninFailure?: string
@@ -226,12 +230,21 @@ export function installSimulatedContainer(options: SimulatedContainerOptions = {
       record('requestPayment', channel, order)
       const outcome = payment
       later(() => {
-        if (outcome === 'success') onSuccess({ channel: channel.id })
-        else {
+        if (outcome !== 'success') {
           const e: PaymentError =
             outcome === 'cancel' ? { code: -100, message: '用户取消' } : { code: 62001, message: '支付失败' }
           onFailure(e)
+          return
         }
+        // as a real provider does, the backend hears of the payment from the provider before the app
+        // does; a lost notice leaves the order unpaid, but the payment itself still went through
+        fetch(options.providerNotifyUrl ?? '/api/__provider/notify', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ order }),
+        })
+          .catch(() => undefined)
+          .then(() => onSuccess({ channel: channel.id }))
       })
     },
 

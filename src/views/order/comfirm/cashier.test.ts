@@ -5,7 +5,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
 import { getOrderDetail } from '@/api/order'
 import { getUserInfo } from '@/api/user'
-import { checkPay, gotoPay } from '@/api/payment'
+import { gotoPay } from '@/api/payment'
 import { getAppPayment } from '@/api/wallet'
 import { alert, confirm, hideConfirm, toast, type ConfirmOptions } from '@/kit'
 import { isWechatBrowser, requestWechatPay } from '@/platform/wechat'
@@ -15,7 +15,7 @@ import Cashier from './cashier.vue'
 
 vi.mock('@/api/order', () => ({ getOrderDetail: vi.fn() }))
 vi.mock('@/api/user', () => ({ getUserInfo: vi.fn() }))
-vi.mock('@/api/payment', () => ({ gotoPay: vi.fn(), checkPay: vi.fn() }))
+vi.mock('@/api/payment', () => ({ gotoPay: vi.fn() }))
 vi.mock('@/api/wallet', () => ({ getAppPayment: vi.fn() }))
 vi.mock('@/kit', () => ({ toast: vi.fn(), confirm: vi.fn(), alert: vi.fn(), hideConfirm: vi.fn() }))
 vi.mock('@/platform/wechat', async (real) => ({
@@ -45,6 +45,15 @@ let wrapper: VueWrapper | undefined
 function serve(order: object = ORDER, surplus: unknown = '1256.80') {
   vi.mocked(getOrderDetail).mockResolvedValue(reply(order))
   vi.mocked(getUserInfo).mockResolvedValue(reply({ buyerUserInfo: { surplus } }))
+}
+
+/** From now on the order reads as the server would have it after the provider's notice: the reads
+ * after the first `unpaidReads` answer paid (`pay_status` as text, as a backend may send it). */
+function settleAfter(unpaidReads = 0) {
+  const order = vi.mocked(getOrderDetail)
+  order.mockReset()
+  for (let i = 0; i < unpaidReads; i++) order.mockResolvedValueOnce(reply(ORDER))
+  order.mockResolvedValue(reply({ ...ORDER, pay_status: '1', order_status: 1 }))
 }
 
 async function open(order?: object, { surplus = '1256.80' as unknown, pathes = [] as string[] } = {}) {
@@ -101,7 +110,6 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(NOW)
   vi.mocked(isWechatBrowser).mockReturnValue(false)
-  vi.mocked(checkPay).mockResolvedValue(reply({ pay_status: 1 }))
   serve()
 })
 afterEach(() => {
@@ -259,11 +267,12 @@ describe('paying', () => {
       { type: '2', pay_id: '1', message: '余额不足，当前余额10.00元' },
     ],
     [
-      'WeChat paid, the server confirms',
+      'WeChat paid, the order reads paid',
       'wxpay',
       () => {
         vi.mocked(gotoPay).mockResolvedValue(reply(WX))
         vi.mocked(requestWechatPay).mockResolvedValue({ err_msg: 'get_brand_wcpay_request:ok' })
+        settleAfter(1)
       },
       true,
       { type: '1', pay_id: '3', message: '' },
@@ -299,28 +308,55 @@ describe('paying', () => {
     expect(to.query).toEqual({ ...query, goods_name: '订单ZB202612260007', goods_amount: '128.50' })
   })
 
-  it('WeChat paid but not confirmed by the server is not shown as paid', async () => {
-    confirmEverything()
-    vi.useFakeTimers({ now: NOW })
-    vi.mocked(isWechatBrowser).mockReturnValue(true)
-    vi.mocked(gotoPay).mockResolvedValue(reply(WX))
-    vi.mocked(requestWechatPay).mockResolvedValue({ err_msg: 'get_brand_wcpay_request:ok' })
-    vi.mocked(checkPay).mockResolvedValue(reply({ pay_status: 2 }))
-    const { wrapper, router } = await open()
-    await choose(wrapper, 'wxpay')
-    await payButton(wrapper).trigger('click')
-    await vi.advanceTimersByTimeAsync(10_000)
-    expect(router.currentRoute.value.path).toBe('/comfirm/cashier/7')
-    expect(state(wrapper)).toBe('支付结果确认中')
-    expect(alert).toHaveBeenCalledWith({ content: '支付结果确认中，请稍后在订单列表中查看' })
+  describe('a WeChat payment the bridge reports paid is confirmed by reading the order', () => {
+    async function payInWechat() {
+      confirmEverything()
+      vi.useFakeTimers({ now: NOW })
+      vi.mocked(isWechatBrowser).mockReturnValue(true)
+      vi.mocked(gotoPay).mockResolvedValue(reply(WX))
+      vi.mocked(requestWechatPay).mockResolvedValue({ err_msg: 'get_brand_wcpay_request:ok' })
+      const opened = await open()
+      await choose(opened.wrapper, 'wxpay')
+      await payButton(opened.wrapper).trigger('click')
+      await vi.advanceTimersByTimeAsync(0)
+      return opened
+    }
+    const reads = () => vi.mocked(getOrderDetail).mock.calls.filter(([id]) => id === '7').length
+
+    it('reads it again 2 s apart and shows paid once it reads paid', async () => {
+      // the entry's read and two more answer unpaid: the provider's notice is slow to arrive
+      settleAfter(3)
+      const { router } = await payInWechat()
+      expect(reads()).toBe(2)
+      await vi.advanceTimersByTimeAsync(1999)
+      expect(reads()).toBe(2)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(reads()).toBe(3)
+      expect(router.currentRoute.value.path).toBe('/comfirm/cashier/7')
+      await vi.advanceTimersByTimeAsync(2000)
+      expect(reads()).toBe(4)
+      expect(router.currentRoute.value.path).toBe('/comfirm/payment')
+      expect(router.currentRoute.value.query).toMatchObject({ type: '1', pay_id: '3' })
+    })
+
+    it('an order that never reads paid is not shown as paid, and is not read a fourth time', async () => {
+      const { wrapper, router } = await payInWechat()
+      await vi.advanceTimersByTimeAsync(10_000)
+      expect(reads()).toBe(1 + 3)
+      expect(router.currentRoute.value.path).toBe('/comfirm/cashier/7')
+      expect(state(wrapper)).toBe('支付结果确认中')
+      expect(alert).toHaveBeenCalledWith({ content: '支付结果确认中，请稍后在订单列表中查看' })
+      expect(payButton(wrapper).attributes('disabled')).toBeDefined()
+    })
   })
 
   it.each([
     ['a container failure reports its code', [{ id: 'wxpay' }], { code: 62001, message: '支付失败' }, '2', '62001'],
-    ['a container success confirmed by the server is paid', [{ id: 'wxpay' }], undefined, '1', ''],
+    ['a container success is paid once the order reads paid', [{ id: 'wxpay' }], undefined, '1', ''],
   ])('%s', async (_name, channels, failure, type, message) => {
     confirmEverything()
     vi.mocked(getAppPayment).mockResolvedValue(reply({ prepayid: 'wx1' }))
+    if (!failure) settleAfter(1)
     const { wrapper, router, store } = await open()
     const c = container(channels, failure)
     store.containerHandle = c
