@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Response } from '@playwright/test'
+import { expect, test, type Page, type Response, type Route } from '@playwright/test'
 import { apiCalls, signIn } from './support/index.ts'
 
 // From one cart group to a created order: the stand-in prices every step, the buyer changes the
@@ -87,4 +87,76 @@ test('a cart group becomes one order, priced by the server at every step', async
   expect(creates[0].body).toMatchObject({ coupon_id: 4101 })
   const info = JSON.parse((creates[0].body as { arr_order_info: string }).arr_order_info) as Record<string, unknown>
   expect(info).toMatchObject({ address: { id: 602 }, pay_amount: timeFees.pay_amount })
+})
+
+test('by taps from the cart to a paid order: a quantity changed just before "结算" is the one priced and paid', async ({
+  page,
+}) => {
+  const token = await signIn(page)
+  const writes = apiCalls(page, '/buyer/trade.cart/setCart')
+  const creates = apiCalls(page, '/buyer/trade.order/createOrder')
+  const previews = apiCalls(page, '/buyer/trade.order/confirmOrder')
+  await page.goto('/#/store/cart')
+
+  // the 产地直采 group: 脐橙 5005 and 车厘子 5006, one more 车厘子 tapped right before checking out
+  await page.locator('.cart-group__head').filter({ hasText: '产地直采' }).click()
+  const checkout = page.getByRole('button', { name: '结算(2)', exact: true })
+  await expect(checkout).toBeVisible()
+  let heldWrite: Route | undefined
+  await page.route('**/buyer/trade.cart/setCart', (r) => {
+    heldWrite = r
+  })
+  const cherries = page.locator('.cart-line[data-id="5006"]')
+  await cherries.getByRole('button', { name: '增加' }).click()
+  await checkout.click()
+  // the write is out and the cart waits for it, however quick the second tap was
+  await expect.poll(() => heldWrite !== undefined).toBe(true)
+  await expect(checkout).toHaveAttribute('aria-busy', 'true')
+  await checkout.dispatchEvent('click')
+  await expect(page).toHaveURL(/#\/store\/cart$/)
+  expect(previews).toHaveLength(0)
+  expect(writes.map((w) => w.body)).toEqual([{ cart_id: 5006, goods_number: 2 }])
+
+  const previewed = page.waitForResponse('**/buyer/trade.order/confirmOrder')
+  await heldWrite!.continue()
+  await expect(page).toHaveURL(/#\/order\/comfirm$/)
+  const preview = ((await (await previewed).json()) as Fees).data
+  expect(previews).toHaveLength(1)
+  await expect(screen(page).locator('.confirm__goods-row').filter({ hasText: '车厘子' })).toContainText('x2')
+  await expect(total(page)).toHaveText(`¥${preview.pay_amount}`)
+
+  await screen(page).locator('.confirm__time').click()
+  const withTime = pricing(page)
+  await page.locator('.van-picker__confirm').click()
+  const { pay_amount: lastTotal } = await feesOf(withTime)
+  await expect(total(page)).toHaveText(`¥${lastTotal}`)
+
+  const created = page.waitForResponse('**/buyer/trade.order/createOrder')
+  await screen(page).getByRole('button', { name: '提交订单' }).click()
+  const orderId = ((await (await created).json()) as { data: { order_id: number } }).data.order_id
+  await expect(page).toHaveURL(new RegExp(`#/comfirm/cashier/${orderId}$`))
+  expect(creates).toHaveLength(1)
+  const sent = JSON.parse((creates[0].body as { arr_order_info: string }).arr_order_info) as { pay_amount: string }
+  expect(sent.pay_amount).toBe(lastTotal)
+
+  const order = async () => {
+    const res = await page.request.get(`/api/buyer/trade.order/getOrderDetail/id/${orderId}`, {
+      headers: { Authorization: `Bearer ${token}` },
+    })
+    return ((await res.json()) as { data: { pay_amount: string; pay_status: number; order_sn: string } }).data
+  }
+  const unpaid = await order()
+  // the confirmation's last total, the stand-in's order and the cashier agree
+  expect(unpaid).toMatchObject({ pay_amount: lastTotal, pay_status: 2 })
+  await expect(page.getByTestId('cashier-amount')).toHaveText(`¥ ${lastTotal}`)
+
+  await page.getByTestId('pay-method-yepay').click()
+  await page.getByTestId('cashier-pay').click()
+  const dialog = page.locator('.van-dialog')
+  await expect(dialog).toContainText('确定支付吗？')
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(page).toHaveURL(/#\/comfirm\/payment/)
+  await expect(page.getByTestId('pay-result-heading')).toHaveText('余额支付成功')
+  await expect(page.getByTestId('pay-result-line')).toHaveText(`订单${unpaid.order_sn}: ¥ ${lastTotal}`)
+  expect((await order()).pay_status).toBe(1)
 })

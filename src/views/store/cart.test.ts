@@ -1,16 +1,21 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { toRaw } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { delCart, getCartList } from '@/api/cart'
-import { alert, confirm, type ConfirmOptions } from '@/kit'
+import { delCart, getCartList, saveCartLine, type CartLineWrite } from '@/api/cart'
+import { alert, confirm, toast, type ConfirmOptions } from '@/kit'
 import { useAppState } from '@/store/app'
 import type { CartGroup, CartLine } from '@/store/cartTypes'
 import Cart from './cart.vue'
 
-vi.mock('@/api/cart', () => ({ getCartList: vi.fn(), delCart: vi.fn() }))
-vi.mock('@/kit', () => ({ alert: vi.fn(), confirm: vi.fn(), toast: vi.fn() }))
+vi.mock('@/api/cart', () => ({ getCartList: vi.fn(), delCart: vi.fn(), saveCartLine: vi.fn() }))
+vi.mock('@/kit', () => ({
+  alert: vi.fn(),
+  confirm: vi.fn(),
+  toast: vi.fn(),
+  loading: { show: vi.fn(), hide: vi.fn() },
+}))
 
 const Stub = { template: '<div />' }
 const Top = { template: '<div class="top-stub"><slot name="right" /></div>' }
@@ -41,11 +46,19 @@ const demoCart = (): CartGroup[] => [
 
 const deferred = <T>() => {
   let resolve!: (v: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
+  let reject!: (e: unknown) => void
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res
+    reject = rej
+  })
+  return { promise, resolve, reject }
 }
 
-async function mountCart(cart: CartGroup[] | Promise<unknown> = demoCart(), handed: Array<number | string> = []) {
+async function mountCart(
+  cart: CartGroup[] | Promise<unknown> = demoCart(),
+  handed: Array<number | string> = [],
+  { withQty = false } = {},
+) {
   vi.mocked(getCartList).mockImplementation(
     () => (Array.isArray(cart) ? Promise.resolve({ success: true, message: '', data: cart }) : cart) as never,
   )
@@ -62,7 +75,7 @@ async function mountCart(cart: CartGroup[] | Promise<unknown> = demoCart(), hand
     attachTo: document.body,
     global: {
       plugins: [router, pinia],
-      stubs: { top: Top, bottom: true, 'cart-qty': true, 'img-x': true, teleport: true },
+      stubs: { top: Top, bottom: true, 'img-x': true, teleport: true, ...(withQty ? {} : { 'cart-qty': true }) },
     },
   })
   await flushPromises()
@@ -74,7 +87,8 @@ async function mountCart(cart: CartGroup[] | Promise<unknown> = demoCart(), hand
       .map((r) => Number(r.attributes('data-id')))
   const button = (text: string | RegExp) =>
     w.findAll('button').find((b) => (typeof text === 'string' ? b.text() === text : text.test(b.text())))!
-  return { w, store, router, mark, ticked, button }
+  const plus = (id: number) => w.get(`.cart-line[data-id="${id}"] .cart-qty__btn--plus`).trigger('click')
+  return { w, store, router, mark, ticked, button, plus }
 }
 
 beforeEach(() => {
@@ -247,5 +261,108 @@ describe('cart: manage mode and deletion', () => {
     await mark(1).trigger('click')
     await button('完成').trigger('click')
     expect(ticked()).toEqual([1])
+  })
+})
+
+describe('cart: checkout after quantity taps', () => {
+  type Reply = Awaited<ReturnType<typeof saveCartLine>>
+  const kept = (g: CartLineWrite): Reply =>
+    ({
+      success: true,
+      message: '',
+      data: { goods_number: Number(g.goods_number), goods_amount_cal_rate: 1, count_price: 0, total_price: 0 },
+    }) as unknown as Reply
+
+  /** What happened, in order: each write as it leaves, and each navigation with what it was handed. */
+  let log: string[]
+  type Deferred = ReturnType<typeof deferred<Reply>>
+  let replies: Deferred[]
+
+  async function cartWithQty() {
+    const s = await mountCart(demoCart(), [], { withQty: true })
+    s.router.beforeEach((to) => {
+      log.push(`open ${to.path} with ${JSON.stringify(s.store.cart_checked)}`)
+    })
+    await s.mark(1).trigger('click')
+    return s
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    log = []
+    replies = []
+    vi.mocked(saveCartLine).mockImplementation((g: CartLineWrite) => {
+      log.push(`write ${String(g.cart_id)} × ${String(g.goods_number)}`)
+      const reply = deferred<Reply>()
+      replies.push(reply)
+      return reply.promise
+    })
+  })
+
+  afterEach(async () => {
+    // no write of one case may still be out when the next begins
+    replies.forEach((r, i) => r.resolve(kept({ goods_number: i })))
+    await flushPromises()
+    vi.useRealTimers()
+  })
+
+  it('sends the waiting quantity at once and hands over only after its reply, once for two taps on "结算"', async () => {
+    const { store, router, plus, button } = await cartWithQty()
+    await plus(1)
+    await plus(1)
+    vi.advanceTimersByTime(100)
+    await button('结算(1)').trigger('click')
+    await flushPromises()
+    expect(log).toEqual(['write 1 × 3'])
+    expect(button('结算(1)').attributes('aria-busy')).toBe('true')
+    await button('结算(1)').trigger('click')
+
+    replies[0].resolve(kept({ goods_number: 3 }))
+    await flushPromises()
+    expect(log).toEqual(['write 1 × 3', 'open /order/comfirm with [1]'])
+    expect(router.currentRoute.value.path).toBe('/order/comfirm')
+    expect(store.cart[0].list[0].goods_number).toBe(3)
+    vi.advanceTimersByTime(1000)
+    expect(saveCartLine).toHaveBeenCalledTimes(1)
+  })
+
+  it('waits for the write already out and for the newer quantity queued behind it', async () => {
+    const { plus, button } = await cartWithQty()
+    await plus(1)
+    vi.advanceTimersByTime(300)
+    await plus(1)
+    await button('结算(1)').trigger('click')
+    await flushPromises()
+    expect(log).toEqual(['write 1 × 2'])
+
+    replies[0].resolve(kept({ goods_number: 2 }))
+    await flushPromises()
+    expect(log).toEqual(['write 1 × 2', 'write 1 × 3'])
+    replies[1].resolve(kept({ goods_number: 3 }))
+    await flushPromises()
+    expect(log).toEqual(['write 1 × 2', 'write 1 × 3', 'open /order/comfirm with [1]'])
+  })
+
+  it.each([
+    [
+      'refused',
+      (r: Deferred) => r.resolve({ success: false, message: '该商品已下架', data: null } as never),
+      '该商品已下架',
+    ],
+    ['without an answer', (r: Deferred) => r.reject(new Error('offline')), '网络异常，请稍后再试'],
+  ])('a write %s keeps the buyer on the cart with one message; the next tap hands over', async (_, answer, text) => {
+    const { store, router, plus, button } = await cartWithQty()
+    await plus(1)
+    await button('结算(1)').trigger('click')
+    await flushPromises()
+    answer(replies[0])
+    await flushPromises()
+    expect(vi.mocked(toast).mock.calls).toEqual([[text]])
+    expect(router.currentRoute.value.path).toBe('/store/cart')
+    expect(store.cart_checked).toEqual([])
+
+    await button('结算(1)').trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/order/comfirm')
   })
 })
