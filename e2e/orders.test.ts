@@ -2,7 +2,7 @@ import { expect, test, type Page, type Response } from '@playwright/test'
 import { apiCalls, signIn, touchDrag, useSimulatedContainer } from './support/index.ts'
 
 // The order list "/order" of 蓉城川菜馆 against the stand-in's orders (12 or 13 in each status tab, so two
-// pages each), with the order details and the review opening over it.
+// pages each, and about sixty in "全部"), with the cashier, the order details and the review opening over it.
 
 const ORDER_API = '/buyer/trade.order/'
 
@@ -54,6 +54,8 @@ async function confirmDialog(page: Page, text: string) {
   await page.clock.runFor(400)
 }
 
+const cardOf = (page: Page, id: string | null) => page.locator(`[data-testid="order-card"][data-id="${id}"]`)
+
 const reply = async (r: Response) => (await r.json()) as { success: boolean; message: string; data: unknown }
 
 test('each tab lists its orders and pages with pull-up', async ({ page }) => {
@@ -86,6 +88,23 @@ test('each tab lists its orders and pages with pull-up', async ({ page }) => {
     'page=1&order_status=13&pay_status=1',
     'page=2&order_status=13&pay_status=1',
   ])
+  expect(errors).toEqual([])
+})
+
+test('"全部" lists orders of every status and pages on with pull-up', async ({ page }) => {
+  const errors = failOnPageErrors(page)
+  const calls = apiCalls(page, ORDER_API + 'index')
+  await openList(page)
+  await pullUp(page, 20)
+  await pullUp(page, 30)
+  const ids = await cards(page).evaluateAll((els) => els.map((el) => el.getAttribute('data-id')))
+  expect(new Set(ids).size).toBe(30)
+  // unfiltered: the newest orders whatever their status
+  const statuses = await cards(page).locator('.order-card__status').allTextContents()
+  expect(statuses).toEqual(expect.arrayContaining(['待付款', '待发货', '待收货']))
+  // more pages follow
+  await expect(foot(page)).not.toHaveText('没有更多数据了')
+  expect(calls.map((c) => new URL(c.url).searchParams.toString())).toEqual(['page=1', 'page=2', 'page=3'])
   expect(errors).toEqual([])
 })
 
@@ -130,12 +149,57 @@ test('cancelling removes the order from the list at once; the next load shows it
   expect(errors).toEqual([])
 })
 
-test('paying opens the cashier route over the list', async ({ page }) => {
+test('an order awaiting dispatch is cancelled from its tab and does not come back to it', async ({ page }) => {
+  const errors = failOnPageErrors(page)
+  await openList(page, '?status=1')
+  await expect(page.getByRole('tab', { name: '待发货' })).toHaveAttribute('aria-selected', 'true')
+  const id = await card(page).getAttribute('data-id')
+
+  const answered = page.waitForResponse((r) => r.url().includes(ORDER_API + 'cancelOrder'))
+  await card(page).getByRole('button', { name: '取消订单' }).click()
+  await confirmDialog(page, '确定要取消该订单吗？')
+  expect(await reply(await answered)).toMatchObject({ success: true, message: '订单已取消，已付款项原路退回' })
+  await expect(page.locator('.van-toast')).toContainText('订单已取消，已付款项原路退回')
+  await expect(cardOf(page, id)).toHaveCount(0)
+  await expect(cards(page)).toHaveCount(9)
+
+  await openTab(page, '待发货')
+  await expect(cards(page)).toHaveCount(10)
+  await pullUp(page, 11)
+  await expect(cardOf(page, id)).toHaveCount(0)
+  expect(errors).toEqual([])
+})
+
+test('an unpaid order is paid from the list by balance, and the list then shows it awaiting dispatch', async ({
+  page,
+}) => {
+  const errors = failOnPageErrors(page)
   await openList(page, '?status=0')
   const id = await card(page).getAttribute('data-id')
+  const sn = (await card(page).locator('.order-card__sn').textContent())!.trim()
+  const detail = page.waitForResponse((r) => r.url().includes(ORDER_API + 'getOrderDetail'))
   await card(page).getByRole('button', { name: '立即付款' }).click()
   await expect(page).toHaveURL(new RegExp(`#/comfirm/cashier/${id}$`))
+  const { pay_amount } = (await reply(await detail)).data as { pay_amount: string }
+  await page.clock.runFor(400)
+  // the cashier lies over the list, which stays on its tab
+  await expect(overPage(page).locator('.top__title')).toHaveText('收银台')
   await expect(page.getByRole('tab', { name: '待付款' })).toHaveAttribute('aria-selected', 'true')
+  await expect(page.getByTestId('cashier-amount')).toHaveText(`¥ ${pay_amount}`)
+
+  await page.getByTestId('pay-method-yepay').click()
+  await page.getByTestId('cashier-pay').click()
+  await confirmDialog(page, '确定支付吗？')
+  await expect(page.getByTestId('pay-result-heading')).toHaveText('余额支付成功')
+  await expect(page.getByTestId('pay-result-line')).toHaveText(`订单${sn}: ¥ ${pay_amount}`)
+
+  await page.getByRole('button', { name: '完成' }).click()
+  await page.clock.runFor(2000)
+  await expect(page).toHaveURL(/#\/order$/)
+  await page.clock.runFor(1000)
+  await expect(cardOf(page, id).locator('.order-card__status')).toHaveText('待发货')
+  await expect(cardOf(page, id).getByRole('button', { name: '立即付款' })).toHaveCount(0)
+  expect(errors).toEqual([])
 })
 
 test('order again lands on the cart with the re-ordered lines selected', async ({ page }) => {

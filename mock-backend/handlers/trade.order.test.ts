@@ -1,8 +1,11 @@
 // @vitest-environment node
+import type { IncomingMessage } from 'node:http'
 import { describe, expect, it } from 'vitest'
 import { createSeed } from '../seed/index.ts'
-import { CARD_OFFERS, cardOrder } from '../seed/orders.ts'
-import { markOrderPaid } from './trade.order.ts'
+import { CARD_OFFERS, cardOrder, type OrderRecord } from '../seed/orders.ts'
+import type { Session } from '../sessions.ts'
+import type { Envelope } from '../types.ts'
+import { markOrderPaid, orderRoutes } from './trade.order.ts'
 
 describe('markOrderPaid', () => {
   it('sends a paid goods order to dispatch with the amount it was priced at', () => {
@@ -28,5 +31,82 @@ describe('markOrderPaid', () => {
       goods_sub: { goods_property: 'B区包邮半年卡' },
       buyer_address_id: 0,
     })
+  })
+})
+
+describe('cancelOrder', () => {
+  // 蓉城川菜馆, signed in as 王建国
+  const signedIn = (): Session => ({ personId: 1001, entityId: 2001, db: createSeed() })
+  const ordersOf = (s: Session) => s.db.orders.filter((o) => o.buyer_user_id === 2001)
+  const entityOf = (s: Session) => s.db.entities.find((e) => e.id === 2001)!
+  const cancel = (s: Session, o: OrderRecord) =>
+    orderRoutes['/buyer/trade.order/cancelOrder'].handle({
+      session: s,
+      params: { id: String(o.id) },
+      query: {},
+      body: {},
+      files: [],
+      token: '',
+      req: {} as IncomingMessage,
+    }) as Envelope
+
+  it.each([
+    [0, 2, true, '订单已取消'],
+    [0, 3, false, '订单正在支付中，暂不能取消'],
+    [1, 1, true, '订单已取消，已付款项原路退回'],
+    [2, 2, false, '订单已取消'],
+    [7, 1, false, '订单已发货，不能取消'],
+    [13, 1, false, '订单已完成，不能取消'],
+    [14, 1, false, '订单已完成，不能取消'],
+    [8, 1, false, '订单已完成，不能取消'],
+  ] as const)('an order in status %i (pay %i): success %s, %s', (status, pay, success, message) => {
+    const s = signedIn()
+    const o = ordersOf(s).find((x) => x.order_status === status && x.pay_status === pay)!
+    expect(cancel(s, o)).toMatchObject({ success, message })
+    expect(o.order_status).toBe(success ? 2 : status)
+  })
+
+  it.each([
+    [1, 'surplus'],
+    [2, 'credit_line'],
+  ] as const)('pays a dispatch-waiting order paid with method %i back to %s, once', (payId, field) => {
+    const s = signedIn()
+    const o = ordersOf(s).find((x) => x.order_status === 1)!
+    Object.assign(o, { pay_id: payId, money_paid: '123.45', money_payed: '123.45' })
+    const before = Number(entityOf(s)[field])
+    const logs = s.db.financeLogs.length
+
+    expect(cancel(s, o).success).toBe(true)
+    expect(Number(entityOf(s)[field])).toBeCloseTo(before + 123.45, 2)
+    expect(o.money_payed).toBe('0.00')
+    expect(s.db.financeLogs).toHaveLength(logs + 1)
+    expect(s.db.financeLogs[0]).toMatchObject({
+      change_name: '订单取消退款',
+      change_type: 2,
+      change_money: '123.45',
+      order_sn: o.order_sn,
+    })
+
+    expect(cancel(s, o)).toMatchObject({ success: false, message: '订单已取消' })
+    expect(Number(entityOf(s)[field])).toBeCloseTo(before + 123.45, 2)
+  })
+
+  it('takes nothing into the balance for an online payment, which goes back through its provider', () => {
+    const s = signedIn()
+    const o = ordersOf(s).find((x) => x.order_status === 1)!
+    Object.assign(o, { pay_id: 3, money_paid: '50.00' })
+    const { surplus, credit_line } = entityOf(s)
+    expect(cancel(s, o).success).toBe(true)
+    expect(entityOf(s)).toMatchObject({ surplus, credit_line })
+  })
+
+  it('gives the coupon of an unpaid order back', () => {
+    const s = signedIn()
+    const o = ordersOf(s).find((x) => x.order_status === 0 && x.pay_status === 2)!
+    const coupon = s.db.coupons.find((c) => c.buyer_user_id === 2001 && c.status === 1)!
+    Object.assign(coupon, { status: 2, order_id: o.id })
+    o.coupon_id = coupon.id
+    expect(cancel(s, o).success).toBe(true)
+    expect(coupon).toMatchObject({ status: 1, order_id: 0 })
   })
 })

@@ -24,6 +24,7 @@ import {
 import { entityCart, lineAmount, limitOf, round2 } from './trade.cart.ts'
 import { get, originOf, post, timeText } from './business.jhc.ts'
 import { currentPerson } from './user.user.ts'
+import { storedCents, yuan as moneyText } from './money.ts'
 import { addressBook, addressRow, boundCard, findEntityAddress, findPickupPoint } from './user.address.ts'
 
 // "/buyer/trade.order/": orders from the preview to the review. Every amount is worked out here from
@@ -464,14 +465,64 @@ function getCouponList({ session, body }: HandlerContext): HandlerResult {
 
 // ---- after the order is placed -------------------------------------------------------------------
 
+/** Why this order can't be cancelled, or null: only orders not yet dispatched can be. */
+function uncancellable(o: OrderRecord): string | null {
+  if (o.order_status === 2) return '订单已取消'
+  if (o.order_status === 0 && o.pay_status === 3) return '订单正在支付中，暂不能取消'
+  if (o.order_status === 0 || o.order_status === 1) return null
+  if (o.order_status === 7) return '订单已发货，不能取消'
+  return '订单已完成，不能取消'
+}
+
+/**
+ * Pays back what a cancelled order took: a balance payment goes back to the balance, a guaranteed
+ * trade to the credit line, each with its log row. Online payments go back through their provider,
+ * which this stand-in doesn't play, so only the order records them as refunded.
+ */
+function refund(s: Session, o: OrderRecord, now: string): void {
+  const cents = o.pay_status === 1 ? storedCents(o.money_paid) : 0
+  const entity = s.db.entities.find((e) => e.id === o.buyer_user_id)
+  if (cents > 0 && entity && (o.pay_id === 1 || o.pay_id === 2)) {
+    if (o.pay_id === 1) entity.surplus = moneyText(storedCents(entity.surplus) + cents)
+    else {
+      entity.credit_line = moneyText(storedCents(entity.credit_line) + cents)
+      s.db.wallet.creditPeriods
+        .find((p) => p.buyer_user_id === o.buyer_user_id)
+        ?.entries.push({
+          id: s.db.nextId++,
+          change_name: '信用支付订单退款',
+          change_desc: `订单号：<span style="color:#999">${o.order_sn}</span>`,
+          create_time: now,
+          change_type: 2,
+          change_money: moneyText(cents),
+        })
+    }
+    s.db.financeLogs.unshift({
+      id: s.db.nextId++,
+      buyer_user_id: o.buyer_user_id,
+      change_name: '订单取消退款',
+      change_desc: `订单 ${o.order_sn} 取消，${o.pay_id === 2 ? '退回信用额度' : '退回余额'}`,
+      create_time: now,
+      change_type: 2,
+      change_money: moneyText(cents),
+      order_sn: o.order_sn,
+      pay_id: o.pay_id,
+      credit: o.pay_id === 2 ? moneyText(cents) : '0.00',
+      growth_value: 0,
+    })
+  }
+  if (o.pay_status === 1) o.money_payed = '0.00'
+}
+
 function cancelOrder({ session, params }: HandlerContext): HandlerResult {
   const o = entityOrder(session, params.id)
   if (!o) return fail('订单不存在')
-  if (o.order_status === 2) return fail('订单已取消')
-  if (o.order_status !== 0) return fail('订单已付款，如需取消请联系客服')
-  if (o.pay_status === 3) return fail('订单正在支付中，暂不能取消')
+  const refusal = uncancellable(o)
+  if (refusal) return fail(refusal)
+  const paid = o.pay_status === 1 && storedCents(o.money_paid) > 0
+  refund(session, o, nowText())
   cancel(session.db, o)
-  return ok(null, '订单已取消')
+  return ok(null, paid ? '订单已取消，已付款项原路退回' : '订单已取消')
 }
 
 function receiveOrder({ session, params }: HandlerContext): HandlerResult {

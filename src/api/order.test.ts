@@ -239,9 +239,12 @@ describe('after the order is placed', () => {
     expect(await cancelOrder(id)).toMatchObject({ success: false, message: '订单已取消' })
   })
 
-  it('a paid order cannot be cancelled', async () => {
+  it('a paid order is cancelled while it awaits dispatch, not once it is on its way', async () => {
     const { id } = await firstOrder(1, 1)
-    expect(await cancelOrder(id)).toMatchObject({ success: false, message: '订单已付款，如需取消请联系客服' })
+    expect(await cancelOrder(id)).toMatchObject({ success: true, message: '订单已取消，已付款项原路退回' })
+    expect((await getOrderDetail(id)).data.order_status).toBe(2)
+    const shipped = await firstOrder(7, 1)
+    expect(await cancelOrder(shipped.id)).toMatchObject({ success: false, message: '订单已发货，不能取消' })
   })
 
   it('receiveOrder is a POST without a body and moves 7 to 13 only', async () => {
