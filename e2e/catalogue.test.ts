@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { apiCalls, DEMO_MOBILE, setStored, signIn, touchDrag } from './support/index.ts'
+import { apiCalls, DEMO_MOBILE, readStored, setStored, signIn, touchDrag } from './support/index.ts'
 import { PULL_DAMPING } from '../src/composables/touchScroller.ts'
 
 // The catalogue "/store/jhc" against the stand-in: badges and their read marks, quantities written to
@@ -140,6 +140,17 @@ test.describe('the header', () => {
     await expect(page.locator('.bottom__tab')).toHaveCount(3)
     await page.getByRole('button', { name: '搜索' }).click()
     await expect(page).toHaveURL(/#\/store\/search$/)
+  })
+
+  test('a fixed-price buyer opening it right after sign-in, before any flag is stored, loses both once the tab bar knows', async ({
+    page,
+  }) => {
+    await signIn(page, DEMO_MOBILE.fixedPrice)
+    await page.goto('/#/store/jhc')
+    await expect(page.locator('.bottom__tab')).toHaveCount(3)
+    await expect(page.locator('.top__back')).toHaveCount(0)
+    await expect(page.getByText('常用清单')).toHaveCount(0)
+    expect(await readStored(page, 'IsFixedPriceUser')).toBe(1)
   })
 
   test('another buyer has both, and "常用清单" opens the usual list', async ({ page }) => {

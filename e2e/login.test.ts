@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
-import { apiCalls, DEMO_MOBILE, DEMO_SMS_CODE, readStored, signIn, useWechatBrowser } from './support/index.ts'
+import {
+  apiCalls,
+  DEMO_MOBILE,
+  DEMO_SMS_CODE,
+  readStored,
+  signIn,
+  useWechatBrowser,
+  withoutHomePopup,
+} from './support/index.ts'
 
 // Signing in with an SMS code, the WeChat sign-in return, quick registration and the licence upload,
 // against the stand-in backend.
@@ -23,7 +31,8 @@ async function registerByApi(page: Page, mobile: string): Promise<void> {
 }
 
 test.describe('SMS-code login', () => {
-  test('from a guarded path to the login, code and sign-in, and back to that path signed in', async ({ page }) => {
+  test('from a guarded path to the login, code and sign-in, then the home signed in', async ({ page }) => {
+    await withoutHomePopup(page)
     await page.clock.install()
     const smsCalls = apiCalls(page, '/buyer/sms/sendSmsCode')
     const loginCalls = apiCalls(page, '/buyer/login')
@@ -72,8 +81,10 @@ test.describe('SMS-code login', () => {
 
     await code.fill(DEMO_SMS_CODE)
     await submit.click()
-    await expect(page).toHaveURL(/#\/store\/cart$/)
-    await expect(page.locator('.top__title').last()).toHaveText('购物车')
+    // the login opens the home, never the path the guard remembered
+    await expect(page).toHaveURL(/#\/$/)
+    await expect(page.locator('.home__search')).toHaveText('搜索菜品名称')
+    expect(await readStored(page, 'remember_url')).toBe('/store/cart')
     expect(loginCalls.map((c) => c.body)).toEqual([
       { mobile: DEMO_MOBILE.main, check_yz_code: '1235' },
       { mobile: DEMO_MOBILE.main, check_yz_code: DEMO_SMS_CODE },
@@ -81,8 +92,9 @@ test.describe('SMS-code login', () => {
     expect(await readStored(page, 'ZELBARO_BUYER_TOKEN')).toEqual(expect.any(String))
 
     await page.reload()
-    await expect(page).toHaveURL(/#\/store\/cart$/)
-    await expect(page.locator('.top__title').last()).toHaveText('购物车')
+    await expect(page).toHaveURL(/#\/$/)
+    await expect(page.locator('.home__search')).toHaveText('搜索菜品名称')
+    await expect(page.getByRole('button', { name: '登录', exact: true })).toHaveCount(0)
   })
 })
 
@@ -182,11 +194,15 @@ test.describe('business-licence upload', () => {
     const saves = apiCalls(page, '/buyer/user.user/setBuyerUserInfo')
     // start from a plain screen so the home's own pop-up stays out of the way
     await page.goto('/#/commission')
-    await page.evaluate(() =>
-      (window as unknown as { __zelbaro: { router: { push(p: string): Promise<unknown> } } }).__zelbaro.router.push(
-        '/photo/img',
-      ),
-    )
+    // after the first navigation has settled: a push before it would replace "/commission" in the history
+    await page.waitForFunction(() => 'router' in ((window as unknown as { __zelbaro?: object }).__zelbaro ?? {}))
+    await page.evaluate(async () => {
+      const { router } = (
+        window as unknown as { __zelbaro: { router: { isReady(): Promise<void>; push(p: string): Promise<unknown> } } }
+      ).__zelbaro
+      await router.isReady()
+      await router.push('/photo/img')
+    })
     const submit = page.getByRole('button', { name: '确认并提交' })
     await expect(submit).toBeEnabled()
 

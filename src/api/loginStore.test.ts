@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { computed } from 'vue'
 
 vi.mock('@/settings', () => ({
   settings: {
@@ -82,6 +83,17 @@ describe('fixed-price flag', () => {
     removeIsFixed()
     expect(getIsFixed()).toBeNull()
     expect(isFixedPriceUser()).toBe(false)
+  })
+
+  it('a computed reading the flag follows every later write and removal', () => {
+    const fixed = computed(isFixedPriceUser)
+    expect(fixed.value).toBe(false)
+    setIsFixed('1')
+    expect(fixed.value).toBe(true)
+    removeIsFixed()
+    expect(fixed.value).toBe(false)
+    setIsFixed(0)
+    expect(fixed.value).toBe(false)
   })
 
   it.each(['1', 1, '0', 0])('%j is stored unchanged', (v) => {

@@ -1,3 +1,4 @@
+import { shallowRef } from 'vue'
 import { readKey, writeKey, removeKey, type Stored } from '@/platform/storage'
 import { isWechatBrowser, wechatRedirect } from '@/platform/wechat'
 
@@ -15,9 +16,22 @@ export function getToken(): string | null | undefined {
 export const setToken = (token: string): void => writeKey(TOKEN, token)
 export const removeToken = (): void => removeKey(TOKEN)
 
-export const getIsFixed = (): Stored | undefined => readKey(FIXED)
-export const setIsFixed = (isFixed: Stored): void => writeKey(FIXED, isFixed)
-export const removeIsFixed = (): void => removeKey(FIXED)
+// The storage stays the one holder of the fixed-price flag; every write through here bumps this
+// counter, so a screen that read the flag in a computed or a watcher follows it when it arrives.
+const fixedWrites = shallowRef(0)
+
+export function getIsFixed(): Stored | undefined {
+  void fixedWrites.value
+  return readKey(FIXED)
+}
+export function setIsFixed(isFixed: Stored): void {
+  writeKey(FIXED, isFixed)
+  fixedWrites.value++
+}
+export function removeIsFixed(): void {
+  removeKey(FIXED)
+  fixedWrites.value++
+}
 
 /** Without an argument: the stored path (undefined when never written). With one: stores it. */
 export function rememberUrl(path?: string): string | undefined {

@@ -73,11 +73,9 @@ describe('login: the request and its reply', () => {
     expect(flagAtRequest).toBeNull()
   })
 
-  it.each([
-    ['the remembered path', '/store/cart', '/store/cart'],
-    ['"/" when nothing was remembered', undefined, '/'],
-  ])('a success stores the token, forgets the previous person and opens %s', async (_, remembered, landed) => {
-    if (remembered) rememberUrl(remembered)
+  it('a success stores the token, forgets the previous person and opens "/", whatever path was remembered', async () => {
+    rememberUrl('/store/cart')
+    const read = vi.spyOn(Storage.prototype, 'getItem')
     vi.mocked(login).mockResolvedValue({ success: true, message: '登录成功', data: { token: 'tok-1' } })
     const { router, submit, fill } = await mountLogin()
     await fill('13812345678', '1234')
@@ -85,7 +83,9 @@ describe('login: the request and its reply', () => {
     await flushPromises()
     expect(getToken()).toBe('tok-1')
     expect(startFreshPersonState).toHaveBeenCalledTimes(1)
-    expect(router.currentRoute.value.path).toBe(landed)
+    expect(router.currentRoute.value.path).toBe('/')
+    expect(read.mock.calls.some(([key]) => key.includes('remember_url'))).toBe(false)
+    read.mockRestore()
   })
 
   it.each([

@@ -119,7 +119,7 @@ describe('search: results', () => {
     expect(rows()).toEqual(['ZB1'])
   })
 
-  it('shows the price rules: a variant range in 元/斤, a special offer with its tag and "缺货"', async () => {
+  it('shows the price rules with two decimals: a variant range in 元/斤, a special offer with its tag and "缺货"', async () => {
     vi.mocked(getGoodsSearchList).mockResolvedValue(
       ok([
         goods(1, {
@@ -128,8 +128,11 @@ describe('search: results', () => {
             { goods_sn: 'B', goods_price: '8.00' },
           ],
         }),
-        goods(2, { goods_price: '16.80', bargain_goods: { bargain_price: '14.80', bargain_stock: 0 } }),
+        goods(2, { goods_price: '16.80', bargain_goods: { bargain_price: '14.8', bargain_stock: 0 } }),
         goods(3, { goods_sub: [{ goods_sn: 'C', goods_price: '1200' }], stock: 0 }),
+        // a price worked out in floating point by the backend
+        goods(4, { goods_price: 1.1 * 3 }),
+        goods(5, { goods_price: '16.80', bargain_goods: { bargain_price: 1.1 * 3 } }),
       ]) as never,
     )
     const { w, submit } = await mountSearch()
@@ -137,13 +140,21 @@ describe('search: results', () => {
     await flushPromises()
     const rows = w.findAll('.search-row')
     expect(rows.map((r) => r.get('.search-row__price').text())).toEqual([
-      '参考价:8-12元/斤',
+      '参考价:8.00-12.00元/斤',
       '限时特价14.80元/斤',
-      '参考价:1200-1200元/斤',
+      '参考价:1200.00-1200.00元/斤',
+      '参考价:3.30元/斤',
+      '限时特价3.30元/斤',
     ])
-    expect(rows.map((r) => r.find('.search-row__out').exists())).toEqual([false, true, false])
+    expect(rows.map((r) => r.find('.search-row__out').exists())).toEqual([false, true, false, false, false])
     // variants order through the picker, the rest through a quantity control
-    expect(rows.map((r) => (r.find('mul-attr-stub').exists() ? 'picker' : 'qty'))).toEqual(['picker', 'qty', 'picker'])
+    expect(rows.map((r) => (r.find('mul-attr-stub').exists() ? 'picker' : 'qty'))).toEqual([
+      'picker',
+      'qty',
+      'picker',
+      'qty',
+      'qty',
+    ])
   })
 })
 

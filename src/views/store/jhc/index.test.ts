@@ -380,4 +380,14 @@ describe('the header', () => {
     await flushPromises()
     expect(router.currentRoute.value.path).toBe('/store/search')
   })
+
+  it("a fixed-price flag stored after the screen was built (the tab bar's answer) hides both", async () => {
+    const { w } = await mountJhc()
+    expect(w.find('.top__back').exists()).toBe(true)
+    expect(w.find('.jhc__usual').exists()).toBe(true)
+    setIsFixed(1)
+    await flushPromises()
+    expect(w.find('.top__back').exists()).toBe(false)
+    expect(w.find('.jhc__usual').exists()).toBe(false)
+  })
 })
