@@ -49,15 +49,17 @@ describe('usual-list price', () => {
   const entry = (over: Partial<UsualListEntry>): UsualListEntry => ({ id: 9, goods: goods(), ...over })
 
   it.each<[string, Partial<UsualListEntry>, string, string]>([
-    ['variants priced 3.5 and 12', { goods_sub: variants('12', '3.5') as never }, '3.5-12', '元/斤'],
+    ['variants priced 3.5 and 12', { goods_sub: variants('12', '3.5') as never }, '3.50-12.00', '元/斤'],
     [
       'variants all dearer than 1000 start at the cheapest',
       { goods_sub: variants(1500, 1200, 1800) as never },
-      '1200-1800',
+      '1200.00-1800.00',
       '元/斤',
     ],
     ['no variants: the entry own price and the goods unit', { goods_price: '4.80' }, '4.80', '元/斤'],
-    ['no variants, another unit', { goods_price: 9, goods: goods({ price_unit: '元/袋' }) }, '9', '元/袋'],
+    ['no variants, another unit', { goods_price: 9, goods: goods({ price_unit: '元/袋' }) }, '9.00', '元/袋'],
+    ['a price with float noise', { goods_price: 0.1 + 0.2 }, '0.30', '元/斤'],
+    ['no price at all', { goods_price: undefined }, '', '元/斤'],
   ])('%s', (_, over, price, unit) => {
     expect(usualPrice(entry(over))).toEqual({ bargain: false, price, unit })
   })

@@ -1,10 +1,17 @@
 import type { GoodsItem, UsualListEntry } from '@/api/types'
+import { formatMoney } from '@/utils/money'
 
 // What a goods row of the home shows, worked out from its record alone.
 
 export type RowKind = 'offer' | 'hot' | 'new' | 'usual'
 
 const isSet = (v: unknown): boolean => v !== null && v !== undefined && v !== ''
+
+/** A price as the buyer reads it: two decimals; a missing or unreadable one as it came (nothing for none). */
+export function priceText(v: unknown): string {
+  if (!isSet(v)) return ''
+  return Number.isFinite(Number(v)) ? formatMoney(v) : String(v)
+}
 
 export const hasVariants = (g: { goods_sub?: unknown }): boolean => Array.isArray(g.goods_sub) && g.goods_sub.length > 0
 
@@ -35,11 +42,11 @@ export interface RowPrice {
 
 export function rowPrice(g: GoodsItem): RowPrice {
   if (g.bargain_goods)
-    return { bargain: true, price: String(g.bargain_goods.bargain_price ?? ''), unit: String(g.price_unit ?? '') }
-  return { bargain: false, price: String(g.goods_price ?? ''), unit: String(g.price_unit ?? '') }
+    return { bargain: true, price: priceText(g.bargain_goods.bargain_price), unit: String(g.price_unit ?? '') }
+  return { bargain: false, price: priceText(g.goods_price), unit: String(g.price_unit ?? '') }
 }
 
-/** An entry's reference price: its own, or the cheapest and the dearest variant joined by "-", as they came. */
+/** An entry's reference price: its own, or the cheapest and the dearest variant joined by "-". */
 export function usualReference(entry: UsualListEntry): string {
   const variants = Array.isArray(entry.goods_sub) ? entry.goods_sub : []
   let low: { n: number; text: string } | undefined
@@ -48,18 +55,18 @@ export function usualReference(entry: UsualListEntry): string {
     if (!isSet(v.goods_price)) continue
     const n = Number(v.goods_price)
     if (!Number.isFinite(n)) continue
-    const text = String(v.goods_price)
+    const text = priceText(v.goods_price)
     if (!low || n < low.n) low = { n, text }
     if (!high || n > high.n) high = { n, text }
   }
-  if (!low || !high) return String(entry.goods_price ?? '')
+  if (!low || !high) return priceText(entry.goods_price)
   return `${low.text}-${high.text}`
 }
 
 export function usualPrice(entry: UsualListEntry): RowPrice {
   const g = entry.goods
   if (g?.bargain_goods)
-    return { bargain: true, price: String(g.bargain_goods.bargain_price ?? ''), unit: String(entry.price_unit ?? '') }
+    return { bargain: true, price: priceText(g.bargain_goods.bargain_price), unit: String(entry.price_unit ?? '') }
   const unit = hasVariants(entry) ? '元/斤' : String(g?.price_unit ?? '')
   return { bargain: false, price: usualReference(entry), unit }
 }

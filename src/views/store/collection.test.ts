@@ -157,6 +157,13 @@ describe('usual list: entries', () => {
       '缺货',
       '限时特价1.90元/袋',
     ],
+    ['prices sent as plain numbers show two decimals', goods(1, { goods_price: 3 }), '', '参考价:3.00元/斤'],
+    [
+      'a special price with float noise',
+      goods(1, { bargain_goods: { bargain_price: 0.1 + 0.2, bargain_stock: 5 } }),
+      '',
+      '限时特价0.30元/袋',
+    ],
     [
       'goods with variants',
       goods(1, { stock: 0, goods_sub: [{ id: 11, goods_sn: 'ZB1-1', goods_price: '9', price_unit: '元/箱' }] }),
