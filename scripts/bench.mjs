@@ -2,6 +2,7 @@
 // `npm run bench`: builds the client, serves it with the stand-in backend and prints each figure
 // beside its budget. A report, not a gate: it exits 0 when a budget is missed.
 //   --no-build   measure the dist/ that is there
+//   --only=a,b   run only the named sections (initial-load, lighthouse, long-list, catalogue)
 import { spawn, spawnSync } from 'node:child_process'
 import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs'
 import { createServer } from 'node:net'
@@ -264,6 +265,20 @@ export const benchSections = [initialLoadSection, lighthouseSection, longListSec
 
 async function main() {
   const args = new Set(process.argv.slice(2))
+  const only = process.argv
+    .slice(2)
+    .find((a) => a.startsWith('--only='))
+    ?.slice('--only='.length)
+    .split(',')
+    .filter(Boolean)
+  const unknown = (only ?? []).filter((name) => !benchSections.some((s) => s.name === name))
+  if (unknown.length) {
+    console.error(
+      `bench: no section ${unknown.join(', ')}; the sections are ${benchSections.map((s) => s.name).join(', ')}`,
+    )
+    process.exit(1)
+  }
+  const sections = only ? benchSections.filter((s) => only.includes(s.name)) : benchSections
   if (!args.has('--no-build')) {
     const built = spawnSync(VITE, ['build'], { stdio: 'inherit' })
     if (built.status !== 0) {
@@ -296,7 +311,7 @@ async function main() {
     })
     const ctx = { base, browser, signIn: () => signIn(base) }
     ctx.pageWithLogin = (signedIn) => pageWithLogin(ctx, signedIn)
-    for (const section of benchSections) {
+    for (const section of sections) {
       try {
         results.sections[section.name] = await section.run(ctx)
       } catch (e) {

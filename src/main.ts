@@ -15,6 +15,12 @@ import { componentNameOf } from './utils/componentName'
 const eager = import.meta.glob<{ default: Component }>('./components/layout/*.vue', { eager: true })
 const lazy = import.meta.glob<{ default: Component }>(['./components/**/*.vue', '!./components/layout/*.vue'])
 
+// Start-up runs as a few short tasks rather than one long one, so that the browser can paint, take a
+// tap or read a reply in between. The test build starts in one go: journeys read its handle (set
+// below) as soon as the page has loaded.
+const splitStartUp = !__E2E__
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
+
 async function start() {
   // stand-in screens and the widget harness exist in the test build only
   const standIns = __E2E__ ? (await import('./dev/standInRoutes')).standInEntries : []
@@ -24,8 +30,14 @@ async function start() {
     }
   }
   const app = createApp(App)
-  const router = createAppRouter(standIns)
   app.use(createPinia())
+  useAppState() // the store stands before the first navigation asks for it
+  if (splitStartUp) await nextTurn()
+  const router = createAppRouter(standIns)
+  if (splitStartUp) await nextTurn()
+  // the first navigation starts: the screen's code and its first requests go out
+  app.use(router)
+  if (splitStartUp) await nextTurn()
   for (const [path, mod] of Object.entries(eager)) {
     const name = componentNameOf(path)
     if (name) app.component(name, mod.default)
@@ -50,7 +62,6 @@ async function start() {
   })
   app.config.globalProperties.$filters = filters
   installKit(app)
-  app.use(router)
   app.mount('#app-box')
   // journeys read the store and the router through this handle; it exists only in the test build
   if (__E2E__) Object.assign(window, { __zelbaro: { store: useAppState(), router } })
