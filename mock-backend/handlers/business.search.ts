@@ -24,7 +24,7 @@ function keyOf(value: unknown): string | null {
   return key.trim() === '' || key.length > KEY_MAX_LENGTH ? null : key
 }
 
-/** Goods of the trading mode whose name (or a variant's specification) holds the keyword. */
+/** Goods of the trading mode whose name (or the name of one of its variants) holds the keyword. */
 export function searchGoods(key: string, modelId: unknown) {
   const needle = key.trim().toLowerCase()
   if (needle === '') return []

@@ -588,7 +588,7 @@ export interface HomePageParams {
 
 export interface DealIndexRow {
   goods_name: string
-  /** the specification */
+  /** the grade or pack of the goods, e.g. "统货" */
   guige: string
   market_price: NumLike
   /** the collection price */

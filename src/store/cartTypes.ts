@@ -11,7 +11,7 @@ export interface BargainGoods {
   [key: string]: unknown
 }
 
-/** One saleable specification in `goods_sub`. */
+/** One saleable variant in `goods_sub`. */
 export interface GoodsVariant {
   /** sent as the goods id when the variant becomes a cart line */
   id?: Id
