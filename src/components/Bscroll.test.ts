@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import { defineComponent, h, inject, nextTick } from 'vue'
 import Bscroll from './Bscroll.vue'
 import { IN_ROW_WINDOW } from './rowWindow'
+import { ARRIVAL_ROW } from './rowArrival'
 import { lift, moveTo, pullAndLift, pullBy } from '@/composables/scrollTesting'
 
 const PULL_DOWN = { threshold: 60, txt: '下拉返回上一个分类', txtload: '松开加载' }
@@ -154,6 +155,17 @@ describe('pull-up', () => {
 
 describe('windowed rows', () => {
   const rowSlot = { row: ({ item }: { item: { name: string } }) => h('span', { class: 'name' }, item.name) }
+  /** what a row's content is told by the scroller */
+  const Probe = defineComponent({
+    props: { label: { type: String, required: true } },
+    setup: (props) => () =>
+      h('i', {
+        class: 'probe',
+        'data-label': props.label,
+        'data-in': String(inject(IN_ROW_WINDOW, false)),
+        'data-arriving': String(inject(ARRIVAL_ROW, false)),
+      }),
+  })
 
   it('draws the rows in view at once and those around them while the list rests, never the whole list', async () => {
     const w = await ready({ data: rows(2000), rowHeight: 100, pullDownRefresh: false, pullUpLoad: false }, rowSlot)
@@ -185,12 +197,29 @@ describe('windowed rows', () => {
     expect(w.findAll('.name').map((n) => n.text())).toEqual(['行50', '行51', '行52', '行53', '行54'])
   })
 
+  it('tells the rows drawn with each new list that they arrive with it, and not the rows added around them', async () => {
+    const w = await ready(
+      { data: rows(2000), rowHeight: 100, pullDownRefresh: false, pullUpLoad: false },
+      { row: ({ item }: { item: { name: string } }) => h(Probe, { label: item.name }) },
+    )
+    const arriving = () =>
+      Object.fromEntries(w.findAll('.probe').map((p) => [p.attributes('data-label'), p.attributes('data-arriving')]))
+    const first = Object.keys(arriving())
+    // only the rows on screen come with the list
+    expect(first).toEqual(['行0', '行1', '行2', '行3', '行4', '行5', '行6', '行7'])
+    expect(Object.values(arriving())).toEqual(first.map(() => 'true'))
+    vi.advanceTimersByTime(5000)
+    await nextTick()
+    expect(arriving()).toMatchObject({ 行0: 'true', 行8: 'false', 行30: 'false' })
+
+    await w.setProps({ data: rows(2000, 5000) })
+    expect(arriving()).toEqual(Object.fromEntries(first.map((_, i) => [`行${5000 + i}`, 'true'])))
+    vi.advanceTimersByTime(5000)
+    await nextTick()
+    expect(arriving()).toMatchObject({ 行5000: 'true', 行5008: 'false' })
+  })
+
   it('tells what is drawn in its rows, and only there, that it is inside a row window', async () => {
-    const Probe = defineComponent({
-      props: { label: { type: String, required: true } },
-      setup: (props) => () =>
-        h('i', { class: 'probe', 'data-label': props.label, 'data-in': String(inject(IN_ROW_WINDOW, false)) }),
-    })
     const w = await ready(
       { data: rows(2), rowHeight: 100 },
       {

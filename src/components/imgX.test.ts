@@ -7,6 +7,7 @@ import { useAppState } from '@/store/app'
 import type { CartLine, GoodsItem } from '@/store/cartTypes'
 import ImgX from './imgX.vue'
 import { IN_ROW_WINDOW } from './rowWindow'
+import { ARRIVAL_ROW } from './rowArrival'
 
 vi.mock('@/api/collection', () => ({
   getUsualByGoodsId: vi.fn(),
@@ -99,9 +100,13 @@ describe('img-x: pictures', () => {
     })
   })
 
-  it('in a windowed list, whose rows are drawn only near the viewport, the picture loads at once', () => {
-    const w = mount(ImgX, { props: { goods: GOODS }, global: { provide: { [IN_ROW_WINDOW]: true } } })
-    expect(w.find('.img-x__thumb').attributes('loading')).toBe('eager')
+  it.each([
+    ['drawn ahead of the finger, loads at once', { [IN_ROW_WINDOW]: true }, 'eager'],
+    // the browser starts it once the rows are painted, not before that paint
+    ['drawn with a new list, loads lazily', { [IN_ROW_WINDOW]: true, [ARRIVAL_ROW]: true }, 'lazy'],
+  ])('in a windowed list, a picture %s', (_, provide, loading) => {
+    const w = mount(ImgX, { props: { goods: GOODS }, global: { provide } })
+    expect(w.find('.img-x__thumb').attributes('loading')).toBe(loading)
   })
 
   it('a goods without a picture gets no address, so the grey background shows in place of a broken picture', async () => {
