@@ -10,6 +10,7 @@ export default defineConfig(
     ignores: [
       'dist/**',
       'dist-e2e/**',
+      'dist-*/**',
       'coverage/**',
       'playwright-report/**',
       'test-results/**',

@@ -18,6 +18,12 @@ export function formatMoney(n: unknown): string {
   return roundCents(v).toFixed(2)
 }
 
+/** A price as the buyer reads it: two decimals; one that is not a number as it came, and nothing for none. */
+export function priceText(v: unknown): string {
+  if (v === null || v === undefined || v === '') return ''
+  return Number.isFinite(Number(v)) ? formatMoney(v) : String(v)
+}
+
 const AMOUNT = /^(?:0|[1-9]\d*)(?:\.\d{1,2})?$/
 
 /** A positive amount with at most two decimals, as typed (no blanks, signs or exponents). */

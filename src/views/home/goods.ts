@@ -1,17 +1,12 @@
 import type { GoodsItem, UsualListEntry } from '@/api/types'
-import { formatMoney } from '@/utils/money'
+import { priceText } from '@/utils/money'
+import { variantPriceRange } from '@/views/store/jhc/goods'
 
 // What a goods row of the home shows, worked out from its record alone.
 
 export type RowKind = 'offer' | 'hot' | 'new' | 'usual'
 
 const isSet = (v: unknown): boolean => v !== null && v !== undefined && v !== ''
-
-/** A price as the buyer reads it: two decimals; a missing or unreadable one as it came (nothing for none). */
-export function priceText(v: unknown): string {
-  if (!isSet(v)) return ''
-  return Number.isFinite(Number(v)) ? formatMoney(v) : String(v)
-}
 
 export const hasVariants = (g: { goods_sub?: unknown }): boolean => Array.isArray(g.goods_sub) && g.goods_sub.length > 0
 
@@ -49,18 +44,7 @@ export function rowPrice(g: GoodsItem): RowPrice {
 /** An entry's reference price: its own, or the cheapest and the dearest variant joined by "-". */
 export function usualReference(entry: UsualListEntry): string {
   const variants = Array.isArray(entry.goods_sub) ? entry.goods_sub : []
-  let low: { n: number; text: string } | undefined
-  let high: { n: number; text: string } | undefined
-  for (const v of variants) {
-    if (!isSet(v.goods_price)) continue
-    const n = Number(v.goods_price)
-    if (!Number.isFinite(n)) continue
-    const text = priceText(v.goods_price)
-    if (!low || n < low.n) low = { n, text }
-    if (!high || n > high.n) high = { n, text }
-  }
-  if (!low || !high) return priceText(entry.goods_price)
-  return `${low.text}-${high.text}`
+  return variantPriceRange(variants) ?? priceText(entry.goods_price)
 }
 
 export function usualPrice(entry: UsualListEntry): RowPrice {

@@ -26,23 +26,26 @@ export function isSoldOut(g: GoodsItem): boolean {
   return isSet(g.stock) && Number(g.stock) === 0
 }
 
-/**
- * The reference price: the goods' own, or for goods with variants the lowest and highest variant
- * price (on sale or not) joined by "-", each with two decimals.
- */
-export function getPrice(g: GoodsItem): string {
-  if (!hasVariants(g)) return formatMoney(g.goods_price)
+/** The lowest and highest price of priced variants joined by "-", each with two decimals; none without one. */
+export function variantPriceRange(variants: readonly { goods_price?: unknown }[]): string | undefined {
   let low = Infinity
   let high = -Infinity
-  for (const v of g.goods_sub!) {
+  for (const v of variants) {
     if (!isSet(v.goods_price)) continue
     const p = Number(v.goods_price)
     if (!Number.isFinite(p)) continue
     if (p < low) low = p
     if (p > high) high = p
   }
-  if (low === Infinity) return formatMoney(g.goods_price)
-  return `${formatMoney(low)}-${formatMoney(high)}`
+  return low === Infinity ? undefined : `${formatMoney(low)}-${formatMoney(high)}`
+}
+
+/**
+ * The reference price: the goods' own, or for goods with variants the lowest and highest variant
+ * price (on sale or not) joined by "-", each with two decimals.
+ */
+export function getPrice(g: GoodsItem): string {
+  return (hasVariants(g) && variantPriceRange(g.goods_sub!)) || formatMoney(g.goods_price)
 }
 
 /** The unit after the price: the goods' own, or "元/斤" for a range over variants. */
