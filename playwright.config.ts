@@ -17,7 +17,8 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 5_000 },
   fullyParallel: true,
-  workers: Math.min(8, availableParallelism()),
+  // E2E_WORKERS caps the workers when several runs share the machine
+  workers: Number(process.env.E2E_WORKERS) || Math.min(8, availableParallelism()),
   retries: process.env.CI ? 1 : 0,
   forbidOnly: !!process.env.CI,
   reporter: [['list']],
