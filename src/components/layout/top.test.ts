@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { pathHistoryBack } from '@/router/guard'
+import { setLiveTitle } from '@/router/title'
 import Top from './top.vue'
 
 vi.mock('@/router/guard', () => ({ pathHistoryBack: vi.fn() }))
@@ -31,6 +32,17 @@ describe('top', () => {
     const w = await mountTop(path)
     expect(w.get('h1').text()).toBe(title)
     expect(w.find('button[aria-label="返回"]').exists()).toBe(true)
+  })
+
+  it('a live title set for the path replaces the route name, and only on that path', async () => {
+    setLiveTitle('/order/details/7', '<b>年中促销</b>')
+    try {
+      expect((await mountTop('/order/details/7')).get('h1').text()).toBe('<b>年中促销</b>')
+      expect((await mountTop('/order/details/8')).get('h1').text()).toBe('订单详情')
+    } finally {
+      setLiveTitle('/order/details/7', null)
+    }
+    expect((await mountTop('/order/details/7')).get('h1').text()).toBe('订单详情')
   })
 
   it('the arrow walks the path history back', async () => {
