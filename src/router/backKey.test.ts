@@ -5,7 +5,8 @@ import { defineComponent, markRaw } from 'vue'
 import { useAppState } from '@/store/app'
 import { setToken, setIsFixed } from '@/api/loginStore'
 import type { NativeContainer } from '@/platform/container/types'
-import { routeGuard, useRouterForHistory } from './guard'
+import { routeGuard } from './guard'
+import { useRouterForHistory } from './history'
 import { checkNetworkOnce, createBackKeyHandler, endTime } from './backKey'
 
 const kit = vi.hoisted(() => ({

@@ -2,7 +2,7 @@ import type { Router } from 'vue-router'
 import { useAppState } from '@/store/app'
 import { isFixedPriceUser } from '@/api/loginStore'
 import { hideAlert, hideConfirm, hideToast, isAlertShowing, isConfirmShowing, isToastShowing, loading } from '@/kit'
-import { pathHistoryBack } from './guard'
+import { pathHistoryBack } from './history'
 
 /** The window for the second back press that quits the app. */
 export const endTime = 2000

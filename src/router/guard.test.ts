@@ -4,7 +4,8 @@ import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { defineComponent } from 'vue'
 import { useAppState } from '@/store/app'
 import { setToken, setIsFixed, rememberUrl } from '@/api/loginStore'
-import { pathHistoryBack, recordPath, routeGuard, useRouterForHistory } from './guard'
+import { routeGuard } from './guard'
+import { forgetPath, pathHistoryBack, recordPath, useRouterForHistory } from './history'
 
 const navigateOutside = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/web', async (orig) => ({ ...(await orig<object>()), navigateOutside }))
@@ -153,5 +154,20 @@ describe('recordPath', () => {
   it('does not record "/comfirm/payment" and removes its earlier entry', () => {
     recordPath({ path: '/comfirm/payment', query: {} })
     expect(history()).toEqual([])
+  })
+})
+
+describe('forgetPath', () => {
+  beforeEach(() => setToken('t-1'))
+
+  it('drops only the entry of that exact path, so back skips it', async () => {
+    const router = makeRouter()
+    for (const p of ['/a', '/user/address/index', '/b']) await router.push(p)
+    forgetPath('/user/address')
+    forgetPath('/user/address/index')
+    forgetPath('/nowhere')
+    expect(history()).toEqual(['/a', '/b'])
+    pathHistoryBack()
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/a'))
   })
 })

@@ -1,6 +1,7 @@
 import { createRouter, createWebHashHistory, type Router } from 'vue-router'
 import { buildRoutes, routeEntries, type RouteEntry } from './routes'
-import { routeGuard, useRouterForHistory } from './guard'
+import { routeGuard } from './guard'
+import { useRouterForHistory } from './history'
 
 export function createAppRouter(extra: RouteEntry[] = []): Router {
   const own = new Set(routeEntries.map((e) => e.path))

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { pathHistoryBack } from '@/router/guard'
+import { pathHistoryBack } from '@/router/history'
 import { setLiveTitle } from '@/router/title'
 import Top from './top.vue'
 
-vi.mock('@/router/guard', () => ({ pathHistoryBack: vi.fn() }))
+vi.mock('@/router/history', () => ({ pathHistoryBack: vi.fn() }))
 
 const Stub = { template: '<div />' }
 
