@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { computed, isProxy, isReactive, nextTick, reactive, toRaw, watch } from 'vue'
 import type { NativeContainer } from '@/platform/container/types'
 import type { CartGroup, CartLine, GoodsItem } from './cartTypes'
-import { useAppState } from './app'
+import { keptMembers, personStateFields, useAppState } from './app'
 
 function line(fields: Partial<CartLine> = {}): CartLine {
   return {
@@ -394,5 +394,42 @@ describe('forgetPersonState', () => {
     store.set_cart(list)
     store.forgetPersonState()
     expect(list).toHaveLength(1)
+  })
+})
+
+describe('the person-state list', () => {
+  // every member of the store; a module whose members are listed one by one counts by those members
+  function storeMembers(): string[] {
+    const listed = Object.keys(personStateFields)
+    const out: string[] = []
+    for (const [key, value] of Object.entries(store.$state)) {
+      const isModule = listed.some((f) => f.startsWith(key + '.')) && value && typeof value === 'object'
+      if (isModule) for (const inner of Object.keys(value as object)) out.push(`${key}.${inner}`)
+      else out.push(key)
+    }
+    return out
+  }
+
+  it('names every member of the store as forgotten on a change of person or as kept', () => {
+    const kept = new Set<string>(keptMembers)
+    const listed = new Set(Object.keys(personStateFields))
+    const unnamed = storeMembers().filter((m) => !listed.has(m) && !kept.has(m) && !kept.has(m.split('.')[0]))
+    expect(unnamed).toEqual([])
+    // and nothing listed is a member the store no longer has
+    expect([...listed].filter((m) => !storeMembers().includes(m))).toEqual([])
+  })
+
+  it('puts every listed member back to its default', () => {
+    const self = store as unknown as Record<string, Record<string, unknown>>
+    for (const field of Object.keys(personStateFields)) {
+      const [member, inner] = field.split('.')
+      if (inner) self[member][inner] = { stale: field }
+      else (self as Record<string, unknown>)[member] = { stale: field }
+    }
+    store.forgetPersonState()
+    for (const [field, fresh] of Object.entries(personStateFields)) {
+      const [member, inner] = field.split('.')
+      expect(inner ? self[member][inner] : self[member]).toEqual(fresh())
+    }
   })
 })

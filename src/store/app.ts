@@ -57,19 +57,35 @@ function hasBargainPrice(line: CartLine): boolean {
   return price != null && price !== ''
 }
 
+/**
+ * The members that belong to one person and entity, with their defaults: `forgetPersonState` puts every
+ * one of them back on login, logout and entity switch. A new hand-over or per-person member is listed
+ * here once (a module's member as "module.member"); one that outlives the person goes in `keptMembers`.
+ */
+export const personStateFields = {
+  cart: (): CartGroup[] => [],
+  cart_checked: (): Array<number | string> => [],
+  address_select: (): Partial<DeliveryAddress> => ({}),
+  'payment.amount': (): number => 0,
+  'address.map': (): Record<string, MapForm> => ({}),
+}
+
+/** Members that stay across a change of person: the container, the overlay slot and the path history. */
+export const keptMembers = ['containerHandle', 'is_modal', 'close_modal', 'router'] as const
+
 export const useAppState = defineStore('app', () => {
   // ---- root members
   const containerHandle = rawRef<NativeContainer>(null)
   const is_modal = ref(false)
   const close_modal = ref<() => void>(noop)
-  const cart = ref<CartGroup[]>([])
-  const cart_checked = ref<Array<number | string>>([])
-  const address_select = ref<Partial<DeliveryAddress>>({})
+  const cart = ref(personStateFields.cart())
+  const cart_checked = ref(personStateFields.cart_checked())
+  const address_select = ref(personStateFields.address_select())
 
   // ---- modules
   const router = reactive({ pathes: [] as PathEntry[] })
-  const payment = reactive({ amount: 0 })
-  const address = reactive({ map: {} as Record<string, MapForm> })
+  const payment = reactive({ amount: personStateFields['payment.amount']() })
+  const address = reactive({ map: personStateFields['address.map']() })
 
   // ---- getters
   const is_app = computed(() => containerHandle.value != null)
@@ -183,11 +199,13 @@ export const useAppState = defineStore('app', () => {
 
   /** Nothing of the previous entity or person stays; the path history does. */
   function forgetPersonState(): void {
-    cart.value = []
-    cart_checked.value = []
-    address_select.value = {}
-    payment.amount = 0
-    address.map = {}
+    // walked by name on the store itself, so a listed member needs nothing else here
+    const self = useAppState() as unknown as Record<string, Record<string, unknown>>
+    for (const [field, fresh] of Object.entries(personStateFields)) {
+      const [member, inner] = field.split('.')
+      if (inner) self[member][inner] = fresh()
+      else (self as Record<string, unknown>)[member] = fresh()
+    }
   }
 
   return {
