@@ -1,5 +1,6 @@
 import { createApp, defineAsyncComponent, type Component } from 'vue'
 import { createPinia } from 'pinia'
+import './styles/tokens.css'
 import App from './App.vue'
 import { createAppRouter } from './router'
 import { useAppState } from './store/app'

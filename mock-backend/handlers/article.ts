@@ -1,6 +1,7 @@
 import type { RouteTable } from '../types.ts'
-import { fail, ok, paginate } from '../envelope.ts'
+import { fail, ok } from '../envelope.ts'
 import { articles, PUBLIC_ARTICLE_IDS } from '../seed/articles.ts'
+import { paginate } from '../route.ts'
 
 // "/buyer/article.article/": one article by id, one page of a category's articles. The id and the
 // category travel as the "/id/<n>" path segment.

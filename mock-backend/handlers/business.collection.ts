@@ -2,7 +2,8 @@ import type { RouteTable } from '../types.ts'
 import { fail, ok } from '../envelope.ts'
 import type { Session } from '../sessions.ts'
 import { categories, findGoods, type UsualRow } from '../seed/catalogue.ts'
-import { goodsRecord, originOf, post } from './business.jhc.ts'
+import { goodsRecord } from './business.jhc.ts'
+import { originOf, post } from '../route.ts'
 
 // "/buyer/business.collection/": the current entity's usual list ("常用清单"), tabbed by first-level
 // category. A variant's id stands for its goods: the list holds goods, not specifications.

@@ -1,8 +1,6 @@
-import type { IncomingMessage } from 'node:http'
 import type { HandlerContext, HandlerResult, Route, RouteTable } from '../types.ts'
 import { fail, ok } from '../envelope.ts'
 import type { Session } from '../sessions.ts'
-import { currentEntity, currentRelation } from './user.user.ts'
 import {
   BUYER_TYPES,
   categories,
@@ -11,47 +9,11 @@ import {
   handMadeGoods,
   type GoodsRow,
 } from '../seed/catalogue.ts'
+import { get, originOf, post, timeText } from '../route.ts'
 
 // "/buyer/business.jhc/": categories, goods lists and special offers of the catalogue.
 
-// ---- shared by the shop handlers ------------------------------------------------------------
-
-/** Refuses a session whose person is no longer a member of the entity it acts for. */
-export function memberOnly(handle: (ctx: HandlerContext) => HandlerResult): Route['handle'] {
-  return (ctx) =>
-    currentRelation(ctx.session) && currentEntity(ctx.session) ? handle(ctx) : fail('您已不是该主体的成员')
-}
-
-export const get = (handle: (ctx: HandlerContext) => HandlerResult): Route => ({
-  method: 'GET',
-  handle: memberOnly(handle),
-})
-export const post = (handle: (ctx: HandlerContext) => HandlerResult): Route => ({
-  method: 'POST',
-  handle: memberOnly(handle),
-})
-
-const HOST = /^(?:[a-z0-9.-]+|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i
-
-/** Scheme and host the request came to, for absolute picture addresses. */
-export function originOf(req: IncomingMessage): string {
-  const host = req.headers.host
-  const safe = typeof host === 'string' && HOST.test(host) ? host : 'localhost'
-  const tls = (req.socket as { encrypted?: boolean } | undefined)?.encrypted === true
-  return `${tls ? 'https' : 'http'}://${safe}`
-}
-
 export const pictureUrl = (origin: string, key: string): string => `${origin}/img/pic/id/${key}.svg`
-
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** Local "YYYY-MM-DD HH:MM:SS". */
-export function timeText(d: Date): string {
-  return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-  )
-}
 
 /** 22:00 on the day `days` from today: offers always end in the future, however long the server runs. */
 export function offerEnd(days: number, now = new Date()): string {

@@ -3,7 +3,8 @@ import { fail, ok } from '../envelope.ts'
 import type { Session } from '../sessions.ts'
 import { handMadeGoods, goods as allGoods } from '../seed/catalogue.ts'
 import { SEARCH_HISTORY_LIMIT } from '../seed/search.ts'
-import { get, post, records } from './business.jhc.ts'
+import { records } from './business.jhc.ts'
+import { get, post } from '../route.ts'
 
 // "/buyer/business.search/": goods search by keyword over the catalogue, and the current entity's
 // search history (most recent first).

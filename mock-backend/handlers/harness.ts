@@ -1,5 +1,6 @@
 import type { RouteTable } from '../types.ts'
-import { ok, paginate } from '../envelope.ts'
+import { ok } from '../envelope.ts'
+import { paginate } from '../route.ts'
 
 // The widget harness's stand-in paged endpoint: `total` numbered rows (25 unless asked), paged as
 // every list of the backend is.

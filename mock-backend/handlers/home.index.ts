@@ -1,7 +1,8 @@
 import type { HandlerContext, RouteTable } from '../types.ts'
 import { fail, ok } from '../envelope.ts'
 import { PROMOTION_LISTS, findGoods, handMadeGoods, type GoodsRow } from '../seed/catalogue.ts'
-import { get, offerEnd, originOf, pictureUrl, records } from './business.jhc.ts'
+import { offerEnd, pictureUrl, records } from './business.jhc.ts'
+import { get, originOf } from '../route.ts'
 
 // "/buyer/home.index/": slides, adverts, pop-up, coupons and look of the home screen, the deal index,
 // the free-shipping card campaign and the numbered promotion lists.

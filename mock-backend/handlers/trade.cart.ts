@@ -2,7 +2,8 @@ import type { HandlerContext, HandlerResult, RouteTable } from '../types.ts'
 import { fail, ok } from '../envelope.ts'
 import type { Session } from '../sessions.ts'
 import { TRADING_MODES, findGoods, findSaleable, type CartRow, type Saleable } from '../seed/catalogue.ts'
-import { bargainRecord, get, goodsRecord, originOf, post } from './business.jhc.ts'
+import { bargainRecord, goodsRecord } from './business.jhc.ts'
+import { get, originOf, post } from '../route.ts'
 
 // "/buyer/trade.cart/": the current entity's server cart. Prices, line amounts and the cart total are
 // worked out here from the catalogue; the client only sends goods and quantities.

@@ -1,5 +1,5 @@
 import type { HandlerContext, HandlerResult, RouteTable } from '../types.ts'
-import { fail, ok, paginate } from '../envelope.ts'
+import { fail, ok } from '../envelope.ts'
 import type { Session } from '../sessions.ts'
 import type { Db } from '../seed/index.ts'
 import { TRADING_MODES, findSaleable, type CartRow, type Saleable } from '../seed/catalogue.ts'
@@ -22,10 +22,9 @@ import {
   type OrderRecord,
 } from '../seed/orders.ts'
 import { entityCart, lineAmount, limitOf, round2 } from './trade.cart.ts'
-import { get, originOf, post, timeText } from './business.jhc.ts'
-import { currentPerson } from './user.user.ts'
 import { storedCents, yuan as moneyText } from './money.ts'
 import { addressBook, addressRow, boundCard, findEntityAddress, findPickupPoint } from './user.address.ts'
+import { currentPerson, get, originOf, paginate, post, timeText } from '../route.ts'
 
 // "/buyer/trade.order/": orders from the preview to the review. Every amount is worked out here from
 // the cart lines and the catalogue; the goods lists and totals that the client sends back are read

@@ -5,10 +5,9 @@ import type { Session } from '../sessions.ts'
 import type { Db } from '../seed/index.ts'
 import type { OrderRecord } from '../seed/orders.ts'
 import type { PaymentOrderRow } from '../seed/wallet.ts'
-import { post, timeText } from './business.jhc.ts'
 import { markOrderPaid } from './trade.order.ts'
-import { currentEntity } from './user.user.ts'
 import { storedCents, yuan } from './money.ts'
+import { currentEntity, post, timeText } from '../route.ts'
 
 // "/buyer/trade.payment/": the cashier pays one order. Balance and guaranteed trade settle at once,
 // here; WeChat hands out an in-browser payment order, which settles the order only when the payment

@@ -11,8 +11,7 @@ import {
   type AreaRecord,
   type LngLat,
 } from '../seed/addresses.ts'
-import { get, post, timeText } from './business.jhc.ts'
-import { isMainAccount } from './user.user.ts'
+import { get, isMainAccount, post, timeText } from '../route.ts'
 
 // "/buyer/user.address/": the current entity's delivery addresses, the pick-up points and the area
 // tree. The distance from the depot is worked out here from the picked point, never taken from the form.

@@ -1,7 +1,7 @@
 import type { HandlerContext, HandlerResult, RouteTable } from '../types.ts'
-import { fail, ok, paginate } from '../envelope.ts'
+import { fail, ok } from '../envelope.ts'
 import type { BeanLogRecord } from '../seed/beans.ts'
-import { get } from './business.jhc.ts'
+import { get, paginate } from '../route.ts'
 
 // "/buyer/user.bean/": the current entity's points log, newest first, from the end of a chosen month
 // backwards (all of it without a month).

@@ -1,8 +1,8 @@
 import type { HandlerContext, HandlerResult, RouteTable } from '../types.ts'
-import { fail, ok, paginate } from '../envelope.ts'
+import { fail, ok } from '../envelope.ts'
 import type { CouponRecord } from '../seed/coupons.ts'
-import { get, post, timeText } from './business.jhc.ts'
 import { HOME_COUPON_OFFERS } from './home.index.ts'
+import { get, paginate, post, timeText } from '../route.ts'
 
 // "/buyer/user.coupon/": the current entity's coupons by state, paged, and collecting a coupon
 // offered on the home screen.

@@ -1,9 +1,9 @@
 import type { HandlerContext, HandlerResult, RouteTable } from '../types.ts'
-import { fail, ok, paginate } from '../envelope.ts'
+import { fail, ok } from '../envelope.ts'
 import type { Session } from '../sessions.ts'
 import { findCategory } from '../seed/catalogue.ts'
 import type { FinanceLogRecord } from '../seed/finance.ts'
-import { get, timeText } from './business.jhc.ts'
+import { get, paginate, timeText } from '../route.ts'
 
 // "/buyer/user.finance_log/": the current entity's finance log by month, one entry in full, and the
 // month's spending per goods category worked out from its paid orders.

@@ -15,23 +15,7 @@ import {
   registeredInvitees,
 } from './register.ts'
 import { parseCents, storedCents, yuan } from './money.ts'
-
-export function currentEntity(s: Session) {
-  return s.db.entities.find((e) => e.id === s.entityId)
-}
-
-export function currentPerson(s: Session) {
-  return s.db.persons.find((p) => p.id === s.personId)
-}
-
-/** The person's membership of the current entity (absent when it was removed meanwhile). */
-export function currentRelation(s: Session) {
-  return s.db.relations.find((r) => r.buyer_id === s.personId && r.buyer_user_id === s.entityId)
-}
-
-export function isMainAccount(s: Session): boolean {
-  return currentRelation(s)?.role === 1
-}
+import { NOT_MEMBER, currentEntity, currentPerson, mainOnly, member } from '../route.ts'
 
 function personView(p: Person) {
   const { avatar: _avatar, ...fields } = p
@@ -56,27 +40,6 @@ export function relationView(db: Db, r: Relation, nowEntityId?: number) {
     buyer_user: entity ? { ...entity } : null,
     is_now: nowEntityId === undefined ? r.is_now : r.buyer_user_id === nowEntityId ? 1 : 0,
   }
-}
-
-export const NOT_MEMBER = '您已不是该主体的成员'
-export const NOT_MAIN = '您不是主账号，无权进行此操作'
-
-type MemberHandler = (ctx: HandlerContext, own: Relation) => HandlerResult
-
-/** A route for members of the current entity only. */
-export function member(method: Route['method'], handle: MemberHandler): Route {
-  return {
-    method,
-    handle: (ctx) => {
-      const own = currentRelation(ctx.session)
-      return own ? handle(ctx, own) : fail(NOT_MEMBER)
-    },
-  }
-}
-
-/** A route for the main account of the current entity only. */
-export function mainOnly(method: Route['method'], handle: MemberHandler, refusal = NOT_MAIN): Route {
-  return member(method, (ctx, own) => (own.role === 1 ? handle(ctx, own) : fail(refusal)))
 }
 
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')

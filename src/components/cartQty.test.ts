@@ -5,7 +5,7 @@ import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { delCart, saveCartLine, type CartLineWrite } from '@/api/cart'
 import { alert, loading, toast } from '@/kit'
 import { useAppState } from '@/store/app'
-import type { CartGroup } from '@/store/cartTypes'
+import type { CartGroup } from '@/api/types'
 import CartQty, { createKeypadState, type KeypadState, type QtyGoods } from './cartQty.vue'
 import Keyboard from './Keyboard.vue'
 

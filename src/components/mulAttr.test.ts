@@ -3,7 +3,7 @@ import { defineComponent, nextTick, reactive, toRaw, type PropType } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useAppState } from '@/store/app'
-import type { CartLine, GoodsItem, GoodsVariant } from '@/store/cartTypes'
+import type { CartLine, GoodsItem, GoodsVariant } from '@/api/types'
 import MulAttr from './mulAttr.vue'
 
 const CartQty = defineComponent({

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { computed, isProxy, isReactive, nextTick, reactive, toRaw, watch } from 'vue'
 import type { NativeContainer } from '@/platform/container/types'
-import type { CartGroup, CartLine, GoodsItem } from './cartTypes'
+import type { CartGroup, CartLine, GoodsItem } from '@/api/types'
 import { keptMembers, personStateFields, useAppState } from './app'
 
 function line(fields: Partial<CartLine> = {}): CartLine {

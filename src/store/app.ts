@@ -11,7 +11,7 @@ import type { LocationQuery } from 'vue-router'
 import type { NativeContainer } from '@/platform/container/types'
 import { sameKey } from '@/utils/compare'
 import { roundCents } from '@/utils/money'
-import type { CartGroup, CartLine, CartTotals, DeliveryAddress, GoodsItem, MapForm } from './cartTypes'
+import type { CartGroup, CartLine, CartTotals, DeliveryAddress, GoodsItem, MapForm } from '@/api/types'
 
 /** One entry of the path history. */
 export interface PathEntry {

@@ -6,7 +6,7 @@ import { createMemoryHistory, createRouter } from 'vue-router'
 import { delCart, getCartList, saveCartLine, type CartLineWrite } from '@/api/cart'
 import { alert, confirm, toast, type ConfirmOptions } from '@/kit'
 import { useAppState } from '@/store/app'
-import type { CartGroup, CartLine } from '@/store/cartTypes'
+import type { CartGroup, CartLine } from '@/api/types'
 import Cart from './cart.vue'
 
 vi.mock('@/api/cart', () => ({ getCartList: vi.fn(), delCart: vi.fn(), saveCartLine: vi.fn() }))

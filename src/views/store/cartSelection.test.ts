@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { reactive, ref } from 'vue'
-import type { CartGroup, CartLine } from '@/store/cartTypes'
+import type { CartGroup, CartLine } from '@/api/types'
 import { isBuyable, isSoldOut, useCartSelection } from './cartSelection'
 
 const line = (id: number | string, over: Partial<CartLine> = {}): CartLine => ({

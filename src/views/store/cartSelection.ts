@@ -1,5 +1,5 @@
 import { computed, ref, type Ref } from 'vue'
-import type { CartGroup, CartLine, Id } from '@/store/cartTypes'
+import type { CartGroup, CartLine, Id } from '@/api/types'
 import { roundCents } from '@/utils/money'
 import { sameKey } from '@/utils/compare'
 

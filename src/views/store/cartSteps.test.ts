@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { getCartList } from '@/api/cart'
 import { useAppState } from '@/store/app'
-import type { CartGroup, CartLine } from '@/store/cartTypes'
+import type { CartGroup, CartLine } from '@/api/types'
 import Cart from './cart.vue'
 
 vi.mock('@/api/cart', () => ({ getCartList: vi.fn(), delCart: vi.fn(), saveCartLine: vi.fn() }))

@@ -7,7 +7,7 @@ import { delUsualList, getUsualCategoryList, getUsualList } from '@/api/collecti
 import type { GoodsItem, UsualListEntry } from '@/api/types'
 import { confirm, type ConfirmOptions, toast } from '@/kit'
 import { useAppState } from '@/store/app'
-import type { CartGroup } from '@/store/cartTypes'
+import type { CartGroup } from '@/api/types'
 import Collection from './collection.vue'
 
 vi.mock('@/api/cart', () => ({ getCartList: vi.fn() }))

@@ -8,7 +8,7 @@ import { addSearchRecord, delSearchRecords, getGoodsSearchList, getSearchRecords
 import type { GoodsItem } from '@/api/types'
 import { confirm, type ConfirmOptions } from '@/kit'
 import { useAppState } from '@/store/app'
-import type { CartGroup } from '@/store/cartTypes'
+import type { CartGroup } from '@/api/types'
 import Search from './search.vue'
 
 vi.mock('@/api/cart', () => ({ getCartList: vi.fn() }))

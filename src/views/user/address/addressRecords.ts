@@ -2,7 +2,7 @@
 // confirmation, the main-account test, area choices, and the picked point read defensively.
 import { MSG_NETWORK } from '@/api/request'
 import type { BuyerPerson, DeliveryAddress, EntityRelation } from '@/api/types'
-import type { MapForm } from '@/store/cartTypes'
+import type { MapForm } from '@/api/types'
 import { looseEqual } from '@/utils/compare'
 import { isMobileNumber } from '@/utils/mobile'
 

@@ -1,5 +1,5 @@
 import type { LngLat } from '@/settings'
-import type { MapForm } from '@/store/cartTypes'
+import type { MapForm } from '@/api/types'
 import { isLngLat } from '@/platform/map/geo'
 
 /** The pickers open at this zoom: a few streets around the point. */

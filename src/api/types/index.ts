@@ -1,0 +1,20 @@
+// Every reply type, by backend controller: `@/api/types` gives them all, each file one controller.
+// A new controller's types go in a file of its own here, re-exported below.
+
+export * from './common'
+export * from './user'
+export * from './wallet'
+export * from './order'
+export * from './orderStatus'
+export * from './coupon'
+export * from './article'
+export * from './payment'
+export * from './address'
+export * from './financeLog'
+export * from './jhc'
+export * from './home'
+export * from './collection'
+export * from './cart'
+export * from './appUpdate'
+export * from './search'
+export * from './sms'
