@@ -3,3 +3,4 @@ export { useSimulatedContainer, type SimulatedContainerDriver, type SimulatedCon
 export { useWechatBrowser, WECHAT_USER_AGENT, WECHAT_PAY_OK, type WechatBridgeCall } from './wechat.ts'
 export { touchDrag, type Point } from './touch.ts'
 export { apiCalls, type RecordedRequest } from './network.ts'
+export { seed } from '../../mock-backend/seed/handles.ts'

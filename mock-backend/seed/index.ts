@@ -49,3 +49,6 @@ export function createSeed(): Db {
 }
 
 export type { Person, Entity, Relation }
+
+// named handles on this state for journeys and tests (`seed.buyers.main`, `seed.cartLines.chelizi`)
+export { seed } from './handles.ts'

@@ -1,0 +1,98 @@
+import { entities, people, type Entity, type Person } from './accounts.ts'
+import { addresses, type AddressRecord } from './addresses.ts'
+import { categories, goods as allGoods, shopSeed, type CartRow, type CategoryRow, type GoodsRow } from './catalogue.ts'
+import { seedCoupons, type CouponRecord } from './coupons.ts'
+
+// Named handles on the seeded state, for journeys and tests: `seed.cartLines.chelizi.id` rather than
+// 5006. Each handle is looked up in the seed itself, so a handle whose record goes away fails at once
+// with its name instead of leaving a journey to test a bare number that means nothing any more.
+
+function pick<T>(rows: readonly T[], test: (row: T) => boolean, what: string): T {
+  const row = rows.find(test)
+  if (!row) throw new Error(`the seed has no ${what}`)
+  return row
+}
+
+const buyer = (mobile: string): Person => pick(people, (p) => p.mobile === mobile, `person ${mobile}`)
+const entity = (name: string): Entity => pick(entities, (e) => e.user_name === name, `entity ${name}`)
+const goods = (name: string): GoodsRow => pick(allGoods, (g) => g.goods_name === name, `goods ${name}`)
+const category = (name: string): CategoryRow => pick(categories, (c) => c.cname === name, `category ${name}`)
+const address = (text: string): AddressRecord => pick(addresses, (a) => a.address === text, `address ${text}`)
+
+const MAIN = entity('蓉城川菜馆')
+
+/** The main entity's cart line of that goods (a variant's line by its goods). */
+const cartLine = (g: GoodsRow): CartRow =>
+  pick(
+    shopSeed.cart,
+    (l) => l.buyer_user_id === MAIN.id && (l.goods_id === g.id || String(l.goods_sn).startsWith(`${g.goods_sn}-`)),
+    `cart line of ${g.goods_name}`,
+  )
+
+const coupons = seedCoupons(new Date())
+const coupon = (name: string): CouponRecord =>
+  pick(coupons, (c) => c.buyer_user_id === MAIN.id && c.coupon_mange.name === name, `coupon ${name}`)
+
+const G = {
+  shanghaiqing: goods('上海青'),
+  bocai: goods('菠菜'),
+  shengcai: goods('生菜'),
+  xiaobaicai: goods('小白菜'),
+  tudou: goods('土豆'),
+  xihongshi: goods('西红柿'),
+  wuhuarou: goods('带皮五花肉'),
+  dongxiaren: goods('冻虾仁'),
+  niurouwan: goods('牛肉丸'),
+  dadouyou: goods('大豆油'),
+  qicheng: goods('赣南脐橙'),
+  chelizi: goods('智利车厘子'),
+}
+
+export const seed = {
+  buyers: {
+    /** 王建国: main account of 蓉城川菜馆, sub-account of 锦江食堂 */
+    main: buyer('13800138000'),
+    /** 李秀英: main account of 百味鲜超市, a fixed-price buyer */
+    fixedPrice: buyer('13800138001'),
+    /** 张伟: sub-account of 蓉城川菜馆 */
+    subAccount: buyer('13800138002'),
+    /** 赵敏: main account of 锦江食堂 */
+    jinjiangMain: buyer('13900139000'),
+  },
+  entities: {
+    main: MAIN,
+    /** where the main buyer is a sub-account */
+    jinjiang: entity('锦江食堂'),
+    baiwei: entity('百味鲜超市'),
+  },
+  goods: G,
+  categories: {
+    /** the sub-category of 上海青 and 菠菜 */
+    yecai: pick(categories, (c) => c.id === G.shanghaiqing.goods_category_id, 'category of 上海青'),
+    qiezi: category('茄果类'),
+  },
+  /** the main entity's demo cart: 集合采 (西红柿, 五花肉 on offer, 土豆 variant, 大豆油 above its stock),
+   * 产地直采 (脐橙, 车厘子 variant), 冻品专区 (冻虾仁 sold out, 牛肉丸) */
+  cartLines: {
+    xihongshi: cartLine(G.xihongshi),
+    wuhuarou: cartLine(G.wuhuarou),
+    tudou: cartLine(G.tudou),
+    dadouyou: cartLine(G.dadouyou),
+    qicheng: cartLine(G.qicheng),
+    chelizi: cartLine(G.chelizi),
+    dongxiaren: cartLine(G.dongxiaren),
+    niurouwan: cartLine(G.niurouwan),
+  },
+  /** the id the next new cart line gets in a fresh copy */
+  nextCartLineId: shopSeed.nextCartId,
+  addresses: {
+    /** the main entity's default address, bound to a year card, so it cannot move */
+    chunxi: address('成都市锦江区春熙路 18 号'),
+    hongxing: address('成都市锦江区红星路三段 1 号'),
+    jianshe: address('成都市成华区建设路 55 号'),
+  },
+  coupons: {
+    man100jian10: coupon('满100减10元'),
+    man300jian30: coupon('满300减30元'),
+  },
+}
