@@ -1,4 +1,4 @@
-import type { HandlerContext, HandlerResult, Route, RouteTable } from '../types.ts'
+import type { HandlerContext, HandlerResult, RouteTable } from '../types.ts'
 import { fail, ok } from '../envelope.ts'
 import type { Session } from '../sessions.ts'
 import {

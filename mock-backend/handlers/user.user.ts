@@ -1,4 +1,4 @@
-import type { HandlerContext, HandlerResult, Route, RouteTable } from '../types.ts'
+import type { HandlerResult, RouteTable } from '../types.ts'
 import { ok, fail } from '../envelope.ts'
 import { openSession, switchSession } from '../sessions.ts'
 import { createSeed } from '../seed/index.ts'

@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- small screens that hold the helper */
 import { describe, expect, it } from 'vitest'
 import { defineComponent, effectScope, h, KeepAlive, nextTick, shallowRef } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
