@@ -3,6 +3,8 @@ import { smsRoutes } from './handlers/sms.ts'
 import { uploadRoutes } from './handlers/upload.ts'
 import { userRoutes, loginRoutes } from './handlers/user.user.ts'
 import { walletRoutes } from './handlers/user.wallet.ts'
+import { surplusLogRoutes } from './handlers/user.surplus_log.ts'
+import { surplusWithdrawalRoutes } from './handlers/user.surplus_withdrawal.ts'
 import { registerRoutes } from './handlers/register.ts'
 import { jhcRoutes } from './handlers/business.jhc.ts'
 import { homeRoutes } from './handlers/home.index.ts'
@@ -28,6 +30,8 @@ export const backendRoutes: RouteTable = {
   ...smsRoutes,
   ...userRoutes,
   ...walletRoutes,
+  ...surplusLogRoutes,
+  ...surplusWithdrawalRoutes,
   ...registerRoutes,
   ...jhcRoutes,
   ...homeRoutes,

@@ -8,6 +8,7 @@ import type { PaymentOrderRow } from '../seed/wallet.ts'
 import { markOrderPaid } from './trade.order.ts'
 import { storedCents, yuan } from './money.ts'
 import { currentEntity, post, timeText } from '../route.ts'
+import { logSurplusChange } from './user.surplus_log.ts'
 
 // "/buyer/trade.payment/": the cashier pays one order. Balance and guaranteed trade settle at once,
 // here; WeChat hands out an in-browser payment order, which settles the order only when the payment
@@ -181,16 +182,48 @@ function forgetOrderPayments(db: Db, row: PaymentOrderRow): void {
   for (const [no, kept] of handedOut) if (kept.db === db && sameOrder(kept.row)) handedOut.delete(no)
 }
 
+/** A paid recharge raises its entity's balance once, however often the provider repeats its notice. */
+function settleRecharge(db: Db, row: PaymentOrderRow): HandlerResult {
+  const entity = db.entities.find((e) => e.id === row.buyer_user_id)
+  if (!entity) return fail('主体不存在')
+  if (row.status === 'paid') return ok({ surplus: entity.surplus }, '充值已入账')
+  row.status = 'paid'
+  const cents = storedCents(row.money)
+  entity.surplus = yuan(storedCents(entity.surplus) + cents)
+  const via = row.channel === 'alipay' ? '支付宝' : '微信'
+  logSurplusChange(db, entity.id, {
+    change_name: '余额充值',
+    change_desc: `${via}充值到账`,
+    change_type: 2,
+    change_money: row.money,
+  })
+  db.financeLogs.unshift({
+    id: db.nextId++,
+    buyer_user_id: entity.id,
+    change_name: '余额充值',
+    change_desc: `${via}充值到账`,
+    create_time: timeText(new Date()),
+    change_type: 2,
+    change_money: row.money,
+    order_sn: '',
+    pay_id: PAY_ID_OF_CHANNEL[row.channel],
+    credit: '0.00',
+    growth_value: 0,
+  })
+  return ok({ surplus: entity.surplus }, '充值成功')
+}
+
 /**
  * The provider's notice that a payment order was paid, body `{ order }`: the payment order as the
- * payer was handed it. An order payment settles its order when the order still waits for exactly
- * that amount; a cancelled or failed payment sends no notice, so its order stays unpaid.
+ * payer was handed it. A recharge raises the balance; an order payment settles its order when the
+ * order still waits for exactly that amount; a cancelled or failed payment sends no notice, so its order stays unpaid.
  */
 function providerNotify({ body }: HandlerContext): HandlerResult {
   const kept = handedOut.get(tradeNoOf(body.order))
   if (!kept) return fail('支付单不存在')
   const { db, row } = kept
-  // recharges and repayments are not settled by this stand-in yet; their payment orders stay pending
+  if (row.type === 1) return settleRecharge(db, row)
+  // repayments are not settled by this stand-in yet; their payment orders stay pending
   if (row.type !== 3) return fail('该类支付单暂不入账')
   forgetOrderPayments(db, row)
   const o = db.orders.find((x) => x.buyer_user_id === row.buyer_user_id && x.order_sn === row.order_sn)

@@ -7,6 +7,7 @@ import { isMobile } from './register.ts'
 import { parseCents, storedCents, yuan } from './money.ts'
 import { handOutPaymentOrder, prepayIdOf } from './trade.payment.ts'
 import { currentEntity, currentPerson, mainOnly, member, paginate } from '../route.ts'
+import { logSurplusChange } from './user.surplus_log.ts'
 
 const WALLET = '/buyer/user.wallet/'
 const WECHAT_APP_ID = 'wx0000demo0000000'
@@ -186,6 +187,12 @@ export const walletRoutes: RouteTable = {
         to_platform: 'weixin',
         create_time: timeText(new Date()),
         status: 0,
+      })
+      logSurplusChange(session.db, entity.id, {
+        change_name: '余额提现',
+        change_desc: '提现到微信',
+        change_type: 1,
+        change_money: yuan(cents),
       })
       return ok(null, '提现申请已提交，预计1-3个工作日到账')
     },

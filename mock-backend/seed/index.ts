@@ -1,5 +1,5 @@
 import { people, entities, relations, type Person, type Entity, type Relation } from './accounts.ts'
-import { walletSeed, type WalletState } from './wallet.ts'
+import { seedSurplusLogs, walletSeed, type WalletState } from './wallet.ts'
 import { shopSeed, type ShopState } from './catalogue.ts'
 import { searchSeed, type SearchState } from './search.ts'
 import { orderCollections, type OrderRecord, type OrderReviewRecord } from './orders.ts'
@@ -14,7 +14,8 @@ export interface Db {
   persons: Person[]
   entities: Entity[]
   relations: Relation[]
-  /** credit line, growth value, invitations, licence reviews, free-shipping cards, payments, withdrawals */
+  /** balance log, credit line, growth value, invitations, licence reviews, free-shipping cards, payments,
+   * withdrawals */
   wallet: WalletState
   /** carts, usual lists, seen special offers and home page state (the catalogue itself is shared) */
   shop: ShopState
@@ -45,6 +46,7 @@ export function createSeed(): Db {
     nextId: 90000,
   })
   db.coupons.push(...seedCouponHoldings(new Date()))
+  db.wallet.surplusLogs = seedSurplusLogs(new Date())
   return db
 }
 

@@ -1,5 +1,5 @@
 // Wallet, credit line, growth value, invitations, licence reviews and free-shipping cards of the
-// demo entities:
+// demo entities (the balance log is laid out per sign-in by `seedSurplusLogs`):
 //   2001 蓉城川菜馆  credit approved (line 10000, 8000 left), monthly bills with repayments, many growth rows,
 //                    licence approved, three free-shipping cards
 //   2002 锦江食堂    balance negative, never applied for credit, no business licence
@@ -102,7 +102,7 @@ export interface LicenceRow {
   status: LicenceStatus
 }
 
-/** A payment order handed out for the in-browser or native payment; nothing settles it here. */
+/** A payment order handed out for the in-browser or native payment; the provider's notice settles it. */
 export interface PaymentOrderRow {
   out_trade_no: string
   buyer_user_id: number
@@ -113,7 +113,7 @@ export interface PaymentOrderRow {
   bill_id?: number
   order_sn?: string
   create_time: string
-  status: 'pending'
+  status: 'pending' | 'paid'
 }
 
 export interface WithdrawalRow {
@@ -128,7 +128,14 @@ export interface WithdrawalRow {
   status: 0 | 1
 }
 
+/** A row of an entity's balance log, newest first. */
+export interface SurplusLogRow extends LogRow {
+  buyer_user_id: number
+}
+
 export interface WalletState {
+  /** the balance log of every entity */
+  surplusLogs: SurplusLogRow[]
   creditApplications: CreditApplicationRow[]
   creditBills: CreditBillRow[]
   creditPeriods: CreditPeriodRow[]
@@ -440,30 +447,127 @@ const licences: LicenceRow[] = [
   { buyer_user_id: 2003, status: 'reviewing' },
 ]
 
-const withdrawals: WithdrawalRow[] = [
-  {
-    id: 301,
-    buyer_user_id: 2001,
-    buyer_id: 1001,
-    buyer_name: '王建国',
-    money: '500.00',
-    to_platform: 'weixin',
-    create_time: timeText(inMonth(2, 18, 15)),
-    status: 1,
-  },
-  {
-    id: 302,
-    buyer_user_id: 2001,
-    buyer_id: 1001,
-    buyer_name: '王建国',
-    money: '200.00',
-    to_platform: 'weixin',
-    create_time: timeText(inMonth(1, 6, 10)),
-    status: 1,
-  },
+// 王建国's withdrawals from 蓉城川菜馆, newest first: 45 of them, three pages of 20
+const WITHDRAWAL_COUNT = 45
+const withdrawals: WithdrawalRow[] = (() => {
+  const rnd = sequence(301)
+  const rows: WithdrawalRow[] = []
+  for (let i = 0; i < WITHDRAWAL_COUNT; i++) {
+    // about four a month, from last month back
+    const back = 1 + Math.floor(i / 4)
+    const day = 26 - (i % 4) * 6
+    rows.push({
+      id: 301 + i,
+      buyer_user_id: 2001,
+      buyer_id: 1001,
+      buyer_name: '王建国',
+      money: money([5000, 10000, 20000, 30000, 50000, 80000][Math.floor(rnd() * 6)] + (rnd() < 0.3 ? 50 : 0)),
+      to_platform: 'weixin',
+      create_time: timeText(inMonth(back, day, 9 + Math.floor(rnd() * 9), Math.floor(rnd() * 60))),
+      status: 1,
+    })
+  }
+  return rows
+})()
+
+// ---- the balance log ----------------------------------------------------------------------
+
+type SurplusKind = (
+  r: () => number,
+  sn: string,
+) => Pick<LogRow, 'change_name' | 'change_desc' | 'change_type' | 'change_money'>
+
+const SURPLUS_KINDS: [weight: number, kind: SurplusKind][] = [
+  [
+    9,
+    (r, sn) => ({
+      change_name: '订单支付',
+      change_desc: `订单 ${sn} 余额支付`,
+      change_type: 1,
+      change_money: money(6000 + Math.floor(r() * 90000)),
+    }),
+  ],
+  [
+    3,
+    (r) => ({
+      change_name: '余额充值',
+      change_desc: r() < 0.6 ? '微信充值到账' : '支付宝充值到账',
+      change_type: 2,
+      change_money: money([50000, 100000, 200000][Math.floor(r() * 3)]),
+    }),
+  ],
+  [
+    2,
+    (r, sn) => ({
+      change_name: '售后退款',
+      change_desc: `订单 ${sn} 售后退款`,
+      change_type: 2,
+      change_money: money(800 + Math.floor(r() * 6000)),
+    }),
+  ],
+  [
+    3,
+    (r, sn) => ({
+      change_name: '差价退还',
+      change_desc: `订单 ${sn} 集采差价退还`,
+      change_type: 2,
+      change_money: money(150 + Math.floor(r() * 2500)),
+    }),
+  ],
+  [
+    1,
+    (r) => ({
+      change_name: '余额提现',
+      change_desc: '提现到微信',
+      change_type: 1,
+      change_money: money([5000, 10000, 20000][Math.floor(r() * 3)]),
+    }),
+  ],
 ]
 
+function pickKind(r: () => number): SurplusKind {
+  const total = SURPLUS_KINDS.reduce((s, [w]) => s + w, 0)
+  let x = r() * total
+  for (const [w, kind] of SURPLUS_KINDS) {
+    x -= w
+    if (x < 0) return kind
+  }
+  return SURPLUS_KINDS[0][1]
+}
+
+/** Rows per month, from the current month back; 0 leaves a month without rows. */
+const SURPLUS_PLAN: Record<number, number[]> = {
+  // 25 this month (pages of 10, 10 and 5); the fourth month back has none
+  2001: [25, 14, 9, 0, 11, 7],
+  2002: [4, 6, 3, 5, 2, 4],
+  2003: [3, 2, 0, 4, 3, 2],
+}
+
+/**
+ * The balance log of every entity over the current month and the five before it, newest first. The
+ * current month's rows lie between its first moment and `now`, so every row is in the past.
+ */
+export function seedSurplusLogs(now: Date): SurplusLogRow[] {
+  const rows: SurplusLogRow[] = []
+  let id = 12000
+  for (const [entity, plan] of Object.entries(SURPLUS_PLAN)) {
+    const rnd = sequence(Number(entity) * 7)
+    plan.forEach((count, back) => {
+      const start = new Date(now.getFullYear(), now.getMonth() - back, 1).getTime()
+      const end = back === 0 ? now.getTime() : new Date(now.getFullYear(), now.getMonth() - back + 1, 1).getTime()
+      const step = (end - start) / (count + 1)
+      for (let i = 0; i < count; i++) {
+        const at = new Date(end - step * (i + 1))
+        const sn = orderSn(at, 300 + i)
+        rows.push({ id: ++id, buyer_user_id: Number(entity), create_time: timeText(at), ...pickKind(rnd)(rnd, sn) })
+      }
+    })
+  }
+  return rows
+}
+
 export const walletSeed: WalletState = {
+  surplusLogs: [],
   creditApplications,
   creditBills,
   creditPeriods,
