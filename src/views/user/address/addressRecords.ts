@@ -1,9 +1,7 @@
 // Pure helpers of the address book and the address forms: the pick-up record handed to order
-// confirmation, the main-account test, area choices, and the picked point read defensively.
+// confirmation, area choices, and the picked point read defensively.
 import { MSG_NETWORK } from '@/api/request'
-import type { BuyerPerson, DeliveryAddress, EntityRelation } from '@/api/types'
-import type { MapForm } from '@/api/types'
-import { looseEqual } from '@/utils/compare'
+import type { DeliveryAddress, MapForm } from '@/api/types'
 import { isMobileNumber } from '@/utils/mobile'
 
 /** The cities offered are the children of this area. */
@@ -36,19 +34,6 @@ export function areaChoices(data: unknown): AreaChoice[] {
     if (key !== undefined) out.push({ key, value: String(row.area_name ?? '') })
   }
   return out
-}
-
-/** The first relation with `role` 1, or an empty relation when there is none. */
-export function mainRelation(relations: unknown): Partial<EntityRelation> {
-  return listOf<EntityRelation>(relations).find((r) => r && looseEqual(r.role, 1)) ?? {}
-}
-
-const known = (v: unknown) => v != null && v !== ''
-
-/** The signed-in person is the entity's main account; false while either side is unknown. */
-export function isMainAccount(buyer: Partial<BuyerPerson> | null | undefined, relations: unknown): boolean {
-  const main = mainRelation(relations)
-  return known(buyer?.id) && known(main.buyer_id) && looseEqual(buyer!.id, main.buyer_id)
 }
 
 /**
