@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { startStandIn, type StandIn } from '../../mock-backend/testing.ts'
 import { getUserInfo, weixinBind } from './user'
 import {
@@ -187,6 +187,18 @@ describe('native payment orders', () => {
     expect(standIn.lastCall().query).toEqual({ appid: 'ZB001', payid: request.payid, money: '50', ...extra })
     expect(reply.success).toBe(true)
     expect(reply.data).toEqual(expect.any(Object))
+  })
+
+  it('getAppPayment writes exactly its request fields to the console, never the login token', async () => {
+    const token = await standIn.signIn(WANG)
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined)
+    try {
+      await getAppPayment({ ...base, type: 1 })
+      expect(info.mock.calls).toEqual([[JSON.stringify({ ...base, type: 1 })]])
+      expect(JSON.stringify(info.mock.calls)).not.toContain(token)
+    } finally {
+      info.mockRestore()
+    }
   })
 
   it('prices an order payment at the amount the server priced the order at', async () => {

@@ -93,6 +93,9 @@ export const getScoreLogList = (query: { pageSize: number; page: number }) =>
     params: { pageSize: query.pageSize, page: query.page },
   })
 
-/** A native payment order for the container (order, recharge or repayment). */
-export const getAppPayment = (request: AppPaymentRequest) =>
-  apiRequest<ReplyEnvelope<NativePaymentOrder>>({ url: WALLET + 'app_payment', method: 'get', params: request })
+/** A native payment order for the container (order, recharge or repayment); its fields go to the console,
+ * which is why they never carry the login token. */
+export function getAppPayment(request: AppPaymentRequest) {
+  console.info(JSON.stringify(request))
+  return apiRequest<ReplyEnvelope<NativePaymentOrder>>({ url: WALLET + 'app_payment', method: 'get', params: request })
+}

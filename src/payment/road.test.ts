@@ -100,8 +100,7 @@ describe('native road', () => {
       true,
       reply(false, NATIVE_ORDER, '支付金额与订单金额不符'),
       { ok: true },
-      'failed',
-      '支付金额与订单金额不符',
+      { kind: 'failed', message: '支付金额与订单金额不符', refused: true },
       0,
     ],
     [
@@ -109,26 +108,31 @@ describe('native road', () => {
       true,
       { success: 'true', message: '', data: NATIVE_ORDER },
       { ok: true },
-      'failed',
-      '',
+      { kind: 'failed', message: '', refused: true },
       0,
     ],
-    ['lenient caller passes data on as it comes', false, reply(false, NATIVE_ORDER), { ok: true }, 'paid', '', 1],
+    [
+      'lenient caller passes data on as it comes',
+      false,
+      reply(false, NATIVE_ORDER),
+      { ok: true },
+      { kind: 'paid', message: '' },
+      1,
+    ],
     [
       'container failure carries its code',
       true,
       reply(true, NATIVE_ORDER),
       { ok: false, error: { code: -100, message: '用户取消' } },
-      'failed',
-      '-100',
+      { kind: 'failed', message: '-100' },
       1,
     ],
-  ] as const)('%s', async (_name, strict, answer, outcome, kind, message, requested) => {
+  ] as const)('%s', async (_name, strict, answer, outcome, result, requested) => {
     vi.mocked(getAppPayment).mockResolvedValue(answer as never)
     const c = container([{ id: 'alipay' }], outcome as Outcome)
     const p = payment({ method: method(4), container: c, strictNative: strict })
     await p.channels.getChannels(c)
-    expect(await pay(p)).toEqual({ kind, message })
+    expect(await pay(p)).toEqual(result)
     expect(c.requestPayment).toHaveBeenCalledTimes(requested)
   })
 

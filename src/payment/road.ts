@@ -11,13 +11,14 @@ import { isNativePayId, MSG_WECHAT_OUTSIDE, type NativePayId, type PaymentMethod
 
 /**
  * How a payment ended for the paying screen:
- * - `paid`: the server says so; `failed`: refused, cancelled or failed, nothing was paid;
+ * - `paid`: the server says so; `failed`: refused, cancelled or failed, nothing was paid (`refused`: the
+ *   backend declined the native payment order, so no payment began);
  * - `idle`: nothing was paid and the buyer may choose again;
  * - `unknown`: money may have moved, so this screen must not send it again.
  */
 export type RoadResult =
   | { kind: 'paid'; message: string }
-  | { kind: 'failed'; message: string; cancelled?: boolean }
+  | { kind: 'failed'; message: string; cancelled?: boolean; refused?: boolean }
   | { kind: 'idle'; message: string }
   | { kind: 'unknown'; message: string }
 
@@ -124,7 +125,9 @@ export async function payNative(p: NativePayment): Promise<RoadResult> {
     // only a payment order was asked for: nothing can have been paid
     return { kind: 'idle', message: messageOf(e, MSG_NETWORK) }
   }
-  if (p.strict && reply?.success !== true) return { kind: 'failed', message: String(reply?.message ?? '') }
+  if (p.strict && reply?.success !== true) {
+    return { kind: 'failed', message: String(reply?.message ?? ''), refused: true }
+  }
   type Answer = { paid: true } | { paid: false; code: unknown } | { notStarted: string }
   const answer = await new Promise<Answer>((resolve) => {
     try {

@@ -215,6 +215,52 @@ export const routeEntries: RouteEntry[] = [
     keepAlive: true,
     load: () => import('@/views/order/comfirm/payment.vue'),
   },
+  {
+    path: '/money/balance',
+    screen: 'money/balance/index',
+    name: '余额记录',
+    keepAlive: true,
+    load: () => import('@/views/money/balance/index.vue'),
+  },
+  {
+    path: '/money/balance/take',
+    screen: 'money/balance/take',
+    name: '余额提现申请',
+    keepAlive: true,
+    load: () => import('@/views/money/balance/take.vue'),
+  },
+  {
+    path: '/money/balance/recharge',
+    screen: 'money/balance/recharge',
+    name: '充值到我的余额',
+    load: () => import('@/views/money/balance/recharge.vue'),
+  },
+  {
+    path: '/money/balance/payment',
+    screen: 'money/balance/payment',
+    name: '选择充值方式',
+    load: () => import('@/views/money/balance/payment.vue'),
+  },
+  {
+    path: '/money/balance/state',
+    screen: 'money/balance/state',
+    name: '支付状态',
+    load: () => import('@/views/money/balance/state.vue'),
+  },
+  {
+    path: '/money/bond',
+    screen: 'money/bond',
+    name: '我的余额',
+    keepAlive: true,
+    load: () => import('@/views/money/bond.vue'),
+  },
+  {
+    path: '/money/index',
+    screen: 'money/index',
+    name: '提现记录',
+    keepAlive: true,
+    load: () => import('@/views/money/index.vue'),
+  },
 ]
 
 /** The router's records: top-level rows, with the order pages as children of "/order". */

@@ -49,6 +49,7 @@ describe('isMoneyAmount', () => {
     [8.5, true],
     ['0', false],
     ['0.00', false],
+    ['0.0', false],
     ['-1', false],
     ['+1', false],
     ['1.234', false],
