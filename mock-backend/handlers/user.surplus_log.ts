@@ -1,9 +1,8 @@
 import type { HandlerContext, HandlerResult, RouteTable } from '../types.ts'
-import { fail, ok, paginate } from '../envelope.ts'
+import { fail, ok } from '../envelope.ts'
 import type { Db } from '../seed/index.ts'
 import type { SurplusLogRow } from '../seed/wallet.ts'
-import { timeText } from './business.jhc.ts'
-import { member } from './user.user.ts'
+import { member, paginate, timeText } from '../route.ts'
 
 // "/buyer/user.surplus_log/": the current entity's balance log, one month at a time, newest first.
 

@@ -1,6 +1,6 @@
 import type { RouteTable } from '../types.ts'
-import { ok, paginate } from '../envelope.ts'
-import { member } from './user.user.ts'
+import { ok } from '../envelope.ts'
+import { member, paginate } from '../route.ts'
 
 // "/buyer/user.surplus_withdrawal/": the current entity's withdrawal applications, newest first.
 

@@ -66,7 +66,8 @@ export const personStateFields = {
   cart: (): CartGroup[] => [],
   cart_checked: (): Array<number | string> => [],
   address_select: (): Partial<DeliveryAddress> => ({}),
-  'payment.amount': (): number => 0,
+  /** the recharge amount as the amount screen holds it: a number, or the keypad's text as typed */
+  'payment.amount': (): number | string => 0,
   'address.map': (): Record<string, MapForm> => ({}),
 }
 
