@@ -1,12 +1,13 @@
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test'
-import { apiCalls, signIn, touchDrag, useSimulatedContainer, useWechatBrowser } from './support/index.ts'
+import { apiCalls, seed, signIn, touchDrag, useSimulatedContainer, useWechatBrowser } from './support/index.ts'
 
 // The wallet: the balance and its log, a recharge through the container's payment and through WeChat's
 // in-browser payment, and a withdrawal to WeChat with its records. A recharge is paid only once the
 // stand-in backend has booked it, which the payment provider's notice (sent by the simulated payers) does.
 
-const JINJIANG = '13900139000' // 赵敏, main account of 锦江食堂, balance -86.40
-const ZHANG = '13800138002' // 张伟, sub-account of 蓉城川菜馆
+// 王建国 (main of 蓉城川菜馆, 1256.80), 赵敏 (main of 锦江食堂, -86.40), 张伟 (sub-account of 蓉城川菜馆)
+const JINJIANG = seed.buyers.jinjiangMain.mobile
+const ZHANG = seed.buyers.subAccount.mobile
 
 const monthText = (back: number) => {
   const now = new Date()
@@ -283,8 +284,8 @@ test.describe('recharge', () => {
     await expect(page).toHaveURL(/#\/money\/balance\/recharge$/)
 
     await page.getByTestId('recharge-amount').click()
-    await typeOnKeypad(page, '0.')
-    await page.getByTestId('recharge-submit').dispatchEvent('click')
+    await typeOnKeypad(page, '3.')
+    await page.getByTestId('recharge-submit').click()
     await expect(tipDialog(page)).toBeVisible()
     await container.pressBack()
     await expect(tipDialog(page)).toHaveCount(0)
@@ -310,7 +311,7 @@ test.describe('withdrawal', () => {
     await page.getByTestId('take-target').click()
     const wechat = page.getByTestId('take-target-weixin')
     await expect(wechat).toHaveAttribute('aria-disabled', 'true')
-    await wechat.click()
+    await wechat.dispatchEvent('click')
     await expect(page.getByTestId('take-list')).toBeVisible()
     await page.locator('.van-overlay').click()
     await page.getByTestId('take-submit').click()
