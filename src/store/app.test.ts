@@ -163,6 +163,65 @@ describe('get_cart_by_sn', () => {
   })
 })
 
+describe('derived fields of a line entering the store', () => {
+  const offer = { bargain_price: '2.50', bargain_stock: 10 }
+  it.each<[string, Partial<CartLine>, Partial<CartLine>]>([
+    ['a plain line', { goods_number: 3, goods_price: 2.8 }, { goods_price: 2.8, count_price: 8.4, count_number: 3 }],
+    [
+      'a special offer, at its special price',
+      { goods_number: 3, goods_price: '3.20', bargain_goods: offer },
+      { goods_price: '2.50', count_price: 7.5, count_number: 3 },
+    ],
+    [
+      'rate 0.5 per sale unit',
+      { goods_number: 3, goods_price: 4, goods_amount_cal_rate: 0.5 },
+      { count_price: 6, count_number: 1.5 },
+    ],
+    [
+      'figures sent as texts',
+      { goods_number: '2', goods_price: '3.5', goods_amount_cal_rate: '0.5', price_unit: '元/箱' },
+      { count_price: 3.5, count_number: 1, count_unit: '箱' },
+    ],
+    [
+      'a line without price, quantity or unit',
+      { goods_number: undefined, goods_price: undefined, price_unit: undefined } as unknown as Partial<CartLine>,
+      { count_price: 0, count_number: 0, count_unit: '' },
+    ],
+    [
+      'a line without a rate: one sale unit is one price unit',
+      { goods_number: 2, goods_price: 1.5, goods_amount_cal_rate: undefined } as unknown as Partial<CartLine>,
+      { count_price: 3, count_number: 2 },
+    ],
+  ])('%s', (_, fields, derived) => {
+    const entered = [line(fields)]
+    store.set_cart([group(1, entered)])
+    // worked out as the cart comes in: nobody has to read the line first
+    expect(entered[0]).toMatchObject({ count_unit: '斤', ...derived })
+    const inserted = line({ ...fields, goods_sn: 'NEW', goods_number: fields.goods_number ?? 1 })
+    store.set_cart_by_sn(inserted)
+    expect(inserted.count_price).toBe(store.get_cart_by_sn('NEW', 1)!.count_price)
+  })
+
+  it('prices a special-offer line at its special price in the total from the first moment', () => {
+    // 2 × 3.20 at the normal price would be 6.40
+    store.set_cart([
+      group(1, [
+        line({ goods_number: 2, goods_price: '3.20', bargain_goods: offer }),
+        line({ goods_sn: 'GS002', goods_number: 1, goods_price: 2.8 }),
+      ]),
+    ])
+    expect(store.getCartGoodsTotal.total_price).toBe(7.8)
+  })
+
+  it('reading a line changes nothing', () => {
+    const raw = line({ goods_number: 2, bargain_goods: offer })
+    store.set_cart([group(1, [raw])])
+    const before = { ...raw }
+    store.get_cart_by_sn('GS001', 1)
+    expect(raw).toEqual(before)
+  })
+})
+
 describe('set_cart_by_sn', () => {
   it('removes the last line of a group and the emptied group', () => {
     store.set_cart([group(1, [line()]), group(2, [line({ model_id: 2 })])])
@@ -194,7 +253,8 @@ describe('set_cart_by_sn', () => {
       line({ goods_number: 5, goods_price: 99, id: 555, goods_name: '别的', count_price: 1 }),
     )
     expect(returned).toBe(held)
-    expect(held).toMatchObject({ goods_number: 5, goods_price: 2, id: 100, goods_name: '土豆', count_price: 2 })
+    // the held line keeps its own price and id; its figures follow the new quantity
+    expect(held).toMatchObject({ goods_number: 5, goods_price: 2, id: 100, goods_name: '土豆', count_price: 10 })
     expect(store.cart[0].list).toHaveLength(1)
   })
 

@@ -11,6 +11,7 @@ import type { LocationQuery } from 'vue-router'
 import type { NativeContainer } from '@/platform/container/types'
 import { sameKey } from '@/utils/compare'
 import { roundCents } from '@/utils/money'
+import { countUnit, lineAmount, lineCount, toNumber } from '@/goods/rules'
 import type { CartGroup, CartLine, CartTotals, DeliveryAddress, GoodsItem, MapForm } from '@/api/types'
 
 /** One entry of the path history. */
@@ -23,12 +24,6 @@ export interface PathEntry {
 export type CartLineRecord = CartLine | GoodsItem
 
 const noop = (): void => {}
-
-/** A missing or non-numeric figure counts as 0, so one incomplete line never turns a sum into NaN. */
-function num(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : 0
-}
 
 /** `map` keys are the ids' text form: 12 and "12" are one key. */
 function mapKey(id: unknown): string {
@@ -74,6 +69,19 @@ export const personStateFields = {
 /** Members that stay across a change of person: the container, the overlay slot and the path history. */
 export const keptMembers = ['containerHandle', 'is_modal', 'close_modal', 'router'] as const
 
+/**
+ * The figures a line carries while it is in the mirror, worked out as it enters (and when its quantity
+ * changes), so every holder and the total see them from the first moment.
+ */
+function deriveLine(line: CartLine): void {
+  // a special offer prices at its special price from now on, for every holder and for the total
+  if (hasBargainPrice(line)) line.goods_price = line.bargain_goods!.bargain_price
+  const quantity = toNumber(line.goods_number)
+  line.count_price = lineAmount(quantity, line)
+  line.count_number = lineCount(quantity, line)
+  line.count_unit = countUnit(line.price_unit)
+}
+
 export const useAppState = defineStore('app', () => {
   // ---- root members
   const containerHandle = rawRef<NativeContainer>(null)
@@ -95,19 +103,11 @@ export const useAppState = defineStore('app', () => {
     return cart.value.find((g) => sameKey(g.model_id, model_id))
   }
 
-  /** The stored line (reactive) with its derived fields written into it, or undefined. Keys by text form. */
+  /** The stored line (reactive, its figures already derived), or undefined. Keys by text form. */
   const get_cart_by_sn = computed(() => (goods_sn: unknown, model_id: unknown): CartLine | undefined => {
     const group = findGroup(model_id)
     if (!group || !Array.isArray(group.list)) return undefined
-    const line = group.list.find((l) => sameKey(l.goods_sn, goods_sn))
-    if (!line) return undefined
-    // a special offer prices at its special price from now on, for every holder and for the total
-    if (hasBargainPrice(line)) line.goods_price = line.bargain_goods!.bargain_price
-    const rate = num(line.goods_amount_cal_rate)
-    line.count_price = roundCents(num(line.goods_number) * num(line.goods_price) * rate)
-    line.count_number = roundCents(num(line.goods_number) * rate)
-    line.count_unit = String(line.price_unit ?? '').replace('元/', '')
-    return line
+    return group.list.find((l) => sameKey(l.goods_sn, goods_sn))
   })
 
   /** The whole cart's amount, summed over every line and rounded once at the end. */
@@ -115,7 +115,7 @@ export const useAppState = defineStore('app', () => {
     let sum = 0
     for (const group of cart.value) {
       for (const line of group.list ?? []) {
-        sum += num(line.goods_number) * num(line.goods_price) * num(line.goods_amount_cal_rate)
+        sum += toNumber(line.goods_number) * toNumber(line.goods_price) * toNumber(line.goods_amount_cal_rate, 1)
       }
     }
     return { total_price: roundCents(sum) }
@@ -133,7 +133,9 @@ export const useAppState = defineStore('app', () => {
   /** `cart` is the very list given (not a copy), so later edits by the screen that passed it show here. */
   function set_cart(list: CartGroup[]): void {
     // a reply without a list empties the mirror rather than breaking every reader
-    cart.value = Array.isArray(list) ? list : []
+    const groups = Array.isArray(list) ? list : []
+    for (const group of groups) if (Array.isArray(group?.list)) group.list.forEach(deriveLine)
+    cart.value = groups
   }
 
   /**
@@ -141,7 +143,7 @@ export const useAppState = defineStore('app', () => {
    * Returns the line now held (the reactive proxy of the record), or undefined when none is.
    */
   function set_cart_by_sn(record: CartLineRecord): CartLine | undefined {
-    const quantity = num(record.goods_number)
+    const quantity = toNumber(record.goods_number)
     const group = findGroup(record.model_id)
     const list = group && Array.isArray(group.list) ? group.list : undefined
     const index = list ? list.findIndex((l) => sameKey(l.goods_sn, record.goods_sn)) : -1
@@ -151,13 +153,16 @@ export const useAppState = defineStore('app', () => {
         if (list.length === 0) cart.value.splice(cart.value.indexOf(group!), 1)
         return undefined
       }
-      // only the quantity is copied: the held line keeps its own figures
-      list[index].goods_number = record.goods_number as CartLine['goods_number']
-      return list[index]
+      // only the quantity is copied; the held line's figures follow it
+      const held = list[index]
+      held.goods_number = record.goods_number as CartLine['goods_number']
+      deriveLine(held)
+      return held
     }
     if (quantity === 0) return undefined
     // a goods record that now stands for a new line is inserted itself, as the shared record
     const line = record as CartLine
+    deriveLine(line)
     if (group) {
       if (!Array.isArray(group.list)) group.list = []
       group.list.unshift(line)
