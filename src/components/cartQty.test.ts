@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, reactive, ref, toRaw } from 'vue'
+import { defineComponent, h, KeepAlive, nextTick, reactive, ref, toRaw } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { delCart, saveCartLine, type CartLineWrite } from '@/api/cart'
@@ -196,6 +196,8 @@ describe('cartQty: stock and bounds', () => {
     ],
   ])('%s: plus is %s', async (_, over, outcome) => {
     const w = mountQty({ goods: goodsRow(over as Partial<QtyGoods>) })
+    // a goods with nothing to have never offers an active plus
+    expect(w.find('.cart-qty__btn--plus').attributes('aria-disabled')).toBe(String(outcome !== 'taken'))
     await plus(w)
     expect(shown(w)).toBe(outcome === 'taken' ? 1 : 0)
     expect(loading.show).toHaveBeenCalledTimes(outcome === 'refused' ? 1 : 0)
@@ -494,6 +496,73 @@ describe('cartQty: keypads', () => {
     await typed('2')
     expect(sent).toHaveLength(1)
     expect(keypad.value.show).toBe(true)
+  })
+})
+
+describe('cartQty: the held line on a cached screen', () => {
+  it('a control built while its cached screen is shown reads the store again at the next showing', async () => {
+    cartLine({ goods_number: 1 })
+    const rowShown = ref(false)
+    const screenShown = ref(true)
+    const goods = goodsRow()
+    const Screen = defineComponent({
+      name: 'Screen',
+      setup: () => () => h('div', rowShown.value ? [h(CartQty, { goods })] : []),
+    })
+    const Other = defineComponent({ name: 'Other', setup: () => () => h('p', 'cart') })
+    const App = defineComponent({
+      setup: () => () => h(KeepAlive, null, [screenShown.value ? h(Screen) : h(Other)]),
+    })
+    const w = mount(App, { global: { plugins: [pinia] } })
+    mounted.push(w)
+    // the buyer opens a tab of the shown screen: its rows are built now
+    rowShown.value = true
+    await nextTick()
+    const qty = () => w.findComponent(CartQty)
+    expect(shown(qty())).toBe(1)
+    // away on the cart, which loads its own copy of the cart and raises the line to 4
+    screenShown.value = false
+    await nextTick()
+    cartLine({ goods_number: 4 })
+    screenShown.value = true
+    await nextTick()
+    expect(shown(qty())).toBe(4)
+    await plus(qty())
+    await later(300)
+    expect(sent).toEqual([{ cart_id: 5001, goods_number: 5, goods_id: 10101 }])
+  })
+})
+
+describe('cartQty: the line figure', () => {
+  it('follows the shown quantity at once, and takes the server figure when it arrives', async () => {
+    const answer = deferred<Reply>()
+    serve(() => answer.promise)
+    const w = mountQty()
+    const figure = () => w.find('.cart-qty__count').text()
+    await plus(w)
+    expect(figure()).toBe('共：¥2.80')
+    await plus(w)
+    expect(figure()).toBe('共：¥5.60')
+    await later(300)
+    answer.resolve(
+      ok({ goods_number: 2, goods_amount_cal_rate: 1, count_price: 5.5, total_price: 5.5, new_cart_id: 9001 }),
+    )
+    await flushPromises()
+    expect(figure()).toBe('共：¥5.50')
+  })
+
+  it('prices a special offer at its special price and a rate other than 1 before the reply', async () => {
+    serve(() => new Promise<Reply>(() => {}))
+    const w = mountQty({
+      goods: goodsRow({
+        bid_type: 2,
+        goods_amount_cal_rate: 0.5,
+        bargain_goods: { bargain_price: '2.50', bargain_stock: 9 },
+      }),
+    })
+    await plus(w)
+    await plus(w)
+    expect(w.find('.cart-qty__count').text()).toBe('共：¥2.50/1')
   })
 })
 

@@ -51,8 +51,7 @@ export const unitPrice = (g: GoodsFigures): number =>
 export const rateOf = (g: GoodsFigures): number => toNumber(g.goods_amount_cal_rate, 1)
 
 /** The amount of `quantity` sale units, in cents: quantity × price × rate, multiplied in that order. */
-export const lineAmount = (quantity: number, g: GoodsFigures): number =>
-  roundCents(quantity * unitPrice(g) * rateOf(g))
+export const lineAmount = (quantity: number, g: GoodsFigures): number => roundCents(quantity * unitPrice(g) * rateOf(g))
 
 /** The priced amount of `quantity` sale units (in price units). */
 export const lineCount = (quantity: number, g: GoodsFigures): number => roundCents(quantity * rateOf(g))
@@ -89,7 +88,11 @@ export interface DisplayPriceOptions {
 
 export function displayPrice(g: GoodsFigures, { entry, range = true }: DisplayPriceOptions = {}): DisplayPrice {
   if (g.bargain_goods) {
-    return { bargain: true, price: priceText(g.bargain_goods.bargain_price), unit: String((entry ?? g).price_unit ?? '') }
+    return {
+      bargain: true,
+      price: priceText(g.bargain_goods.bargain_price),
+      unit: String((entry ?? g).price_unit ?? ''),
+    }
   }
   const ref = entry ?? g
   if (range && hasVariants(ref)) {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { flushCartWrites, holdWrite, releaseWrite, writeEnded, writeStarted, type WriteOutcome } from './cartWrites'
+import { flushCartWrites, holdWrite, releaseWrite, writeEnded, writeStarted, type WriteOutcome } from './writes'
 
 /** A control's held change: sending it starts a write, as the quantity control does. */
 function heldChange() {
@@ -20,7 +20,7 @@ async function state(flush: Promise<WriteOutcome>): Promise<WriteOutcome | 'wait
   return seen
 }
 
-describe('cartWrites', () => {
+describe('the write registry', () => {
   it('without a flush, a write ending sends no held change; a flush sends it and waits for its reply', async () => {
     writeStarted()
     const send = heldChange()

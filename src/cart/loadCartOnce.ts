@@ -1,0 +1,40 @@
+import { getCartList } from '@/api/cart'
+import { screenCacheEpoch } from '@/router/cache'
+import { useAppState } from '@/store/app'
+
+// The step every goods screen takes before it draws quantity controls: the controls read their lines
+// from the cart mirror when they are built, so the mirror must hold the cart first.
+
+let out: Promise<void> | undefined
+
+/**
+ * Resolves once the cart mirror holds the server cart: at once when it already holds lines, else after
+ * one `getCartList` (shared by every screen that asks while it is out). With `fresh` the cart is asked
+ * again whatever the mirror holds (a screen that shows again after the buyer changed the cart elsewhere).
+ * It never rejects: a cart that could not be had leaves the mirror as it was, and the goods still show.
+ */
+export function loadCartOnce({ fresh = false }: { fresh?: boolean } = {}): Promise<void> {
+  const store = useAppState()
+  if (!fresh && store.cart.length > 0) return Promise.resolve()
+  if (out) return out
+  const epoch = screenCacheEpoch.value
+  const request = getCartList().then(
+    (reply) => {
+      // a reply asked for the previous person or entity is not theirs to show
+      if (epoch !== screenCacheEpoch.value) return
+      if (reply?.success === true && Array.isArray(reply.data)) store.set_cart(reply.data)
+    },
+    () => undefined,
+  )
+  const shared: Promise<void> = request.finally(() => {
+    if (out === shared) out = undefined
+  })
+  out = shared
+  return shared
+}
+
+/** The store's cart total, once the cart is in: what a goods screen shows before any control reports. */
+export async function cartReady(options?: { fresh?: boolean }): Promise<number> {
+  await loadCartOnce(options)
+  return useAppState().getCartGoodsTotal.total_price
+}
