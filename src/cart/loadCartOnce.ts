@@ -5,7 +5,8 @@ import { useAppState } from '@/store/app'
 // The step every goods screen takes before it draws quantity controls: the controls read their lines
 // from the cart mirror when they are built, so the mirror must hold the cart first.
 
-let out: Promise<void> | undefined
+/** the cart request out for a store, shared by every screen that asks meanwhile */
+const out = new WeakMap<object, Promise<void>>()
 
 /**
  * Resolves once the cart mirror holds the server cart: at once when it already holds lines, else after
@@ -16,7 +17,8 @@ let out: Promise<void> | undefined
 export function loadCartOnce({ fresh = false }: { fresh?: boolean } = {}): Promise<void> {
   const store = useAppState()
   if (!fresh && store.cart.length > 0) return Promise.resolve()
-  if (out) return out
+  const asked = out.get(store)
+  if (asked) return asked
   const epoch = screenCacheEpoch.value
   const request = getCartList().then(
     (reply) => {
@@ -27,9 +29,9 @@ export function loadCartOnce({ fresh = false }: { fresh?: boolean } = {}): Promi
     () => undefined,
   )
   const shared: Promise<void> = request.finally(() => {
-    if (out === shared) out = undefined
+    if (out.get(store) === shared) out.delete(store)
   })
-  out = shared
+  out.set(store, shared)
   return shared
 }
 

@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- a cached screen and its neighbour stand around the control */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, KeepAlive, nextTick, reactive, ref, toRaw } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'

@@ -117,6 +117,12 @@ describe('displayPrice', () => {
       { bargain: false, price: '2.80', unit: '元/把' },
     ],
     [
+      'a usual entry on a screen that shows the goods own price',
+      { ...plain, goods_sub: variants(5, 3) },
+      { entry: { goods_price: '4.8', goods_sub: variants(1) }, range: false },
+      { bargain: false, price: '2.80', unit: '元/把' },
+    ],
+    [
       'a usual entry: its own reference price, the goods unit',
       plain,
       { entry: { goods_price: '4.8' } },

@@ -82,7 +82,8 @@ export interface DisplayPrice {
 export interface DisplayPriceOptions {
   /** a usual-list entry: its own unit for a special offer, and its own reference price and variants */
   entry?: GoodsFigures | null
-  /** goods with variants show the range over their variants, in "元/斤" (false: the goods' own price) */
+  /** goods with variants show the range over their variants, in "元/斤" (false: the goods' own price and
+   * unit, an entry giving only a special offer's unit) */
   range?: boolean
 }
 
@@ -99,5 +100,5 @@ export function displayPrice(g: GoodsFigures, { entry, range = true }: DisplayPr
     const span = variantPriceRange(ref.goods_sub as { goods_price?: unknown }[])
     return { bargain: false, price: span ?? priceText(ref.goods_price), unit: '元/斤' }
   }
-  return { bargain: false, price: priceText(ref.goods_price), unit: String(g.price_unit ?? '') }
+  return { bargain: false, price: priceText((range ? ref : g).goods_price), unit: String(g.price_unit ?? '') }
 }

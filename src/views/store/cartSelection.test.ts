@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { reactive, ref } from 'vue'
 import type { CartGroup, CartLine } from '@/api/types'
-import { isBuyable, isSoldOut, useCartSelection } from './cartSelection'
+import { isSoldOut } from '@/goods/rules'
+import { isBuyable, useCartSelection } from './cartSelection'
 
 const line = (id: number | string, over: Partial<CartLine> = {}): CartLine => ({
   id,
@@ -54,7 +55,15 @@ describe('buyable and sold-out lines', () => {
       false,
       true,
     ],
-    ['special offer without any stock figure', { is_bargain: 1, stock: null }, true, true],
+    // without a figure of its own it goes by the goods' stock, as every screen counts it: one that can
+    // be had is not "缺货"
+    ['special offer without any stock figure', { is_bargain: 1, stock: null }, true, false],
+    [
+      'special offer without its own figure, goods stock 0',
+      { is_bargain: 1, stock: 0, bargain_goods: { bargain_price: '14.80' } },
+      false,
+      true,
+    ],
   ])('%s: buyable %s, "缺货" %s', (_, over, buyable, soldOut) => {
     const l = line(1, over as Partial<CartLine>)
     expect([isBuyable(l), isSoldOut(l)]).toEqual([buyable, soldOut])

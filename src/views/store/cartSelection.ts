@@ -2,39 +2,17 @@ import { computed, ref, type Ref } from 'vue'
 import type { CartGroup, CartLine, Id } from '@/api/types'
 import { roundCents } from '@/utils/money'
 import { sameKey } from '@/utils/compare'
+import { stockLimit, toNumber } from '@/goods/rules'
 
 // The cart screen's selection: per group the ids of its selected lines, in the order they were
 // selected, and what follows from it (complete groups, the all mark, the count and the sums).
 
-function num(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : 0
-}
-
-const isUnset = (v: unknown) => v === null || v === undefined || v === ''
-
-/** How much of the line can be had: a special offer by its own stock, as the quantity control counts it. */
-export function lineLimit(line: CartLine): number {
-  const offer = line.bargain_goods
-  if (offer && !isUnset(offer.bargain_stock)) return num(offer.bargain_stock)
-  if (isUnset(line.stock) || num(line.stock) < 0) return Infinity
-  return num(line.stock)
-}
-
 /** A line that can go to order confirmation: no stock limit, or enough stock for its quantity. */
-export const isBuyable = (line: CartLine): boolean => lineLimit(line) >= num(line.goods_number)
-
-/** "缺货": nothing left to have (a special offer without any stock figure counts as none left). */
-export function isSoldOut(line: CartLine): boolean {
-  const offer = line.bargain_goods
-  if (offer && !isUnset(offer.bargain_stock)) return num(offer.bargain_stock) <= 0
-  if (line.is_bargain && String(line.is_bargain) !== '0') return num(line.stock) <= 0
-  return !isUnset(line.stock) && num(line.stock) === 0
-}
+export const isBuyable = (line: CartLine): boolean => stockLimit(line) >= toNumber(line.goods_number)
 
 /** Quantity × price × rate, in that order, unrounded: the group sum is rounded once, in the total. */
 export const lineSum = (line: CartLine): number =>
-  num(line.goods_number) * num(line.goods_price) * num(line.goods_amount_cal_rate)
+  toNumber(line.goods_number) * toNumber(line.goods_price) * toNumber(line.goods_amount_cal_rate, 1)
 
 export interface GroupSummary {
   name: string
@@ -148,15 +126,5 @@ export function useCartSelection(groups: Ref<CartGroup[]>, manage: Ref<boolean>)
     allSelected,
     removeLines,
     selectedGroups,
-  }
-}
-
-/** Reads every line of the mirror through the store, so special prices and line figures are in place. */
-export function readCartLines(store: {
-  cart: CartGroup[]
-  get_cart_by_sn: (goods_sn: unknown, model_id: unknown) => unknown
-}): void {
-  for (const group of store.cart) {
-    for (const line of group.list ?? []) store.get_cart_by_sn(line.goods_sn, line.model_id ?? group.model_id)
   }
 }
