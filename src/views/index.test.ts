@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, KeepAlive } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
@@ -109,6 +109,18 @@ const popupShown = () => {
   return !!popup && popup.style.display !== 'none'
 }
 
+// the home's lazy parts are compiled once here, not inside whichever test first builds them
+beforeAll(() =>
+  Promise.all([
+    import('./home/HomeGoods.vue'),
+    import('./home/HomePopup.vue'),
+    import('@/goods/GoodsRow.vue'),
+    import('@/goods/GoodsHostLayers.vue'),
+    import('@/components/Keyboard.vue'),
+    import('@/components/BallPwx.vue'),
+  ]),
+)
+
 beforeEach(() => {
   document.body.innerHTML = ''
   vi.clearAllMocks()
@@ -146,7 +158,7 @@ describe('home: the goods lists wait for the cart', () => {
     await settle()
     expect(linesAtHotCall).toBe(1)
     expect(getTejiaList).toHaveBeenCalledTimes(1)
-    expect(w.findAll('.goods-row')).toHaveLength(1)
+    expect(w.findAll('[data-tab="hot"] .goods-row')).toHaveLength(1)
   })
 
   it.each([
@@ -158,7 +170,7 @@ describe('home: the goods lists wait for the cart', () => {
     expect(store.cart).toEqual([])
     expect(getHotGoodsList).toHaveBeenCalledTimes(1)
     expect(getTejiaList).toHaveBeenCalledTimes(1)
-    expect(w.findAll('.goods-row')).toHaveLength(2)
+    expect(w.findAll('[data-tab="hot"] .goods-row')).toHaveLength(2)
     expect(w.findAll('.home-goods__card')).toHaveLength(1)
   })
 })

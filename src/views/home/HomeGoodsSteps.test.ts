@@ -44,7 +44,7 @@ it('at its first showing the area comes four goods at a time, cards first; a lat
   const load = () => (w.vm as unknown as { load(): Promise<void> }).load()
   const drawn = () => [
     w.findAll('.home-goods__card').map((c) => c.attributes('data-sn')),
-    w.findAll('.goods-row').map((r) => r.attributes('data-sn')),
+    w.findAll('[data-tab="hot"] .goods-row').map((r) => r.attributes('data-sn')),
   ]
   await load()
   await flushPromises()

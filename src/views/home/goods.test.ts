@@ -13,7 +13,6 @@ const goods = (over: Partial<GoodsItem> = {}): GoodsItem =>
     ...over,
   }) as GoodsItem
 
-
 it.each([
   ['2026-06-01 22:00:00', '06-01 22:00 结束'],
   ['2026-06-01T08:30:00', '06-01 08:30 结束'],

@@ -173,8 +173,8 @@ describe('usual list: entries', () => {
   ] as [string, GoodsItem, string, string][])('%s', async (_, g, stock, price) => {
     vi.mocked(getUsualList).mockResolvedValueOnce(ok([entry(5, g, { price_unit: '元/袋' })]) as never)
     const { w } = await mountList()
-    expect(w.find('.usual-card__stock').exists() ? w.get('.usual-card__stock').text() : '').toBe(stock)
-    expect(w.get('.usual-card__price').text().replace(/\s/g, '')).toBe(price)
+    expect(w.find('.goods-row__stock').exists() ? w.get('.goods-row__stock').text() : '').toBe(stock)
+    expect(w.get('.goods-row__price').text().replace(/\s/g, '')).toBe(price)
     expect(w.find('mul-attr-stub').exists()).toBe(!!g.goods_sub?.length)
   })
 })

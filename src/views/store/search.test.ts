@@ -139,14 +139,14 @@ describe('search: results', () => {
     await submit('肉')
     await flushPromises()
     const rows = w.findAll('.search-row')
-    expect(rows.map((r) => r.get('.search-row__price').text())).toEqual([
+    expect(rows.map((r) => r.get('.goods-row__price').text())).toEqual([
       '参考价:8.00-12.00元/斤',
       '限时特价14.80元/斤',
       '参考价:1200.00-1200.00元/斤',
       '参考价:3.30元/斤',
       '限时特价3.30元/斤',
     ])
-    expect(rows.map((r) => r.find('.search-row__out').exists())).toEqual([false, true, false, false, false])
+    expect(rows.map((r) => r.find('.goods-row__stock').exists())).toEqual([false, true, false, false, false])
     // variants order through the picker, the rest through a quantity control
     expect(rows.map((r) => (r.find('mul-attr-stub').exists() ? 'picker' : 'qty'))).toEqual([
       'picker',

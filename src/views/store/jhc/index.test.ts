@@ -65,7 +65,11 @@ function deferred<T>() {
 
 // the screen loads its rows and overlays on demand; here they come from the module cache
 beforeAll(async () => {
-  await Promise.all([import('@/goods/GoodsRow.vue'), import('@/components/Keyboard.vue'), import('@/components/BallPwx.vue')])
+  await Promise.all([
+    import('@/goods/GoodsRow.vue'),
+    import('@/components/Keyboard.vue'),
+    import('@/components/BallPwx.vue'),
+  ])
 })
 
 beforeEach(() => {
