@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- a small host screen around the rows */
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
