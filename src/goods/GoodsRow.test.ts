@@ -58,7 +58,7 @@ describe('the stock note', () => {
     stock,
     bargain_goods: { bargain_price: 1.5, bargain_stock },
   })
-  it.each<[string, Partial<GoodsItem>, 'never' | 'plain' | 'always', string]>([
+  it.each<[string, Record<string, unknown>, 'never' | 'plain' | 'always', string]>([
     ['stock as the text "0", named', { stock: '0' }, 'always', '库存:缺货'],
     ['unlimited stock', { stock: null }, 'always', ''],
     ['an offer whose own stock is gone, named for every goods', offer(0), 'always', '库存:缺货'],
