@@ -6,9 +6,9 @@ import { apiCalls, signIn } from './support/index.ts'
 // 肉禽 (五花肉 on offer, 猪前腿肉), 水产冻品, 粮油调味, 豆制品.
 
 const tabs = (page: Page) => page.locator('.usual__tab')
-const names = (page: Page) => page.locator('.usual-card__name')
+const names = (page: Page) => page.locator('.goods-row__name')
 const card = (page: Page, name: string) =>
-  page.locator('.usual-card').filter({ has: page.locator('.usual-card__name', { hasText: name }) })
+  page.locator('.usual-card').filter({ has: page.locator('.goods-row__name', { hasText: name }) })
 const dialog = (page: Page) => page.locator('.van-dialog')
 const key = (page: Page, label: string) => page.locator('.keyboard button', { hasText: new RegExp(`^${label}$`) })
 

@@ -17,6 +17,7 @@ import { useAppState } from '@/store/app'
 import { alert } from '@/kit'
 import { lazy } from '@/kit/directives'
 import Index from './index.vue'
+import { loadHomeParts } from './home/homeTesting'
 
 vi.mock('@/api/home', () => ({
   getSlide: vi.fn(),
@@ -109,17 +110,7 @@ const popupShown = () => {
   return !!popup && popup.style.display !== 'none'
 }
 
-// the home's lazy parts are compiled once here, not inside whichever test first builds them
-beforeAll(() =>
-  Promise.all([
-    import('./home/HomeGoods.vue'),
-    import('./home/HomePopup.vue'),
-    import('@/goods/GoodsRow.vue'),
-    import('@/goods/GoodsHostLayers.vue'),
-    import('@/components/Keyboard.vue'),
-    import('@/components/BallPwx.vue'),
-  ]),
-)
+beforeAll(loadHomeParts)
 
 beforeEach(() => {
   document.body.innerHTML = ''

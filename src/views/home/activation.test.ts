@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, KeepAlive, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
@@ -13,6 +13,7 @@ import type { GoodsItem } from '@/api/types'
 import { useAppState } from '@/store/app'
 import { lazy } from '@/kit/directives'
 import Index from '../index.vue'
+import { loadHomeParts } from './homeTesting'
 
 // The home as the app shows it: cached, left for another screen and shown again, each showing
 // loading its blocks and lists afresh.
@@ -108,6 +109,8 @@ const popupShown = () => {
   return !!popup && popup.style.display !== 'none'
 }
 const srcs = (w: VueWrapper, selector: string) => w.findAll(selector).map((i) => i.attributes('src'))
+
+beforeAll(loadHomeParts)
 
 beforeEach(() => {
   document.body.innerHTML = ''
