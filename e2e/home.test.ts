@@ -197,7 +197,7 @@ test('quantities set on the home lists are written as on the catalogue', async (
 
   // the home's one keypad: the typed quantity goes out at once, to the line the add made
   await row.locator('.cart-qty__num').click()
-  await expect(page.locator('.home-goods__mask')).toBeVisible()
+  await expect(page.locator('.goods-host__mask')).toBeVisible()
   await key(page, '7').click()
   await key(page, '完成').click()
   await expect(page.locator('.keyboard')).toBeHidden()

@@ -38,6 +38,9 @@ const G = {
   bocai: goods('菠菜'),
   shengcai: goods('生菜'),
   xiaobaicai: goods('小白菜'),
+  youmaicai: goods('油麦菜'),
+  /** a special offer whose own stock is gone */
+  changqiezi: goods('长茄子'),
   tudou: goods('土豆'),
   xihongshi: goods('西红柿'),
   wuhuarou: goods('带皮五花肉'),
