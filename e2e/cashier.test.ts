@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test'
-import { apiCalls, DEMO_MOBILE, signIn, useSimulatedContainer, useWechatBrowser } from './support/index.ts'
+import { apiCalls, DEMO_MOBILE, goInApp, signIn, useSimulatedContainer, useWechatBrowser } from './support/index.ts'
 import { PROVIDER_NOTIFY_PATH } from './support/wechat.ts'
 
 // The cashier and the payment result: every road ends on the result screen, and "paid" is shown only
@@ -46,14 +46,6 @@ async function payWith(page: Page, payid: string) {
   const dialog = page.locator('.van-dialog')
   await expect(dialog).toContainText('确定支付吗？')
   await dialog.getByRole('button', { name: '确定' }).click()
-}
-
-/** In-app navigation through the test build's router handle, without reloading the page. */
-async function goInApp(page: Page, path: string) {
-  await page.evaluate(async (p) => {
-    const handle = (window as unknown as { __zelbaro: { router: { push(p: string): Promise<unknown> } } }).__zelbaro
-    await handle.router.push(p)
-  }, path)
 }
 
 const heading = (page: Page) => page.getByTestId('pay-result-heading')

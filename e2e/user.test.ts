@@ -1,27 +1,18 @@
 import { expect, test, type Page } from '@playwright/test'
-import { apiCalls, DEMO_MOBILE, readStored, signIn, touchDrag, useSimulatedContainer } from './support/index.ts'
+import {
+  apiCalls,
+  DEMO_MOBILE,
+  failOnPageErrors,
+  goInApp,
+  monthText,
+  pickMonth,
+  pullUpTo,
+  readStored,
+  signIn,
+  useSimulatedContainer,
+} from './support/index.ts'
 
 // The "我的" hub with its counters and links, the coupon list by status, and the points log by month.
-
-const monthText = (back: number) => {
-  const now = new Date()
-  const d = new Date(now.getFullYear(), now.getMonth() - back, 1)
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`
-}
-
-/** In-app navigation through the test build's router handle, without reloading the page. */
-async function goInApp(page: Page, path: string) {
-  await page.evaluate(async (p) => {
-    const handle = (window as unknown as { __zelbaro: { router: { push(p: string): Promise<unknown> } } }).__zelbaro
-    await handle.router.push(p)
-  }, path)
-}
-
-function failOnPageErrors(page: Page): string[] {
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(e.message))
-  return errors
-}
 
 const counter = (page: Page, key: string) => page.getByTestId(`hub-counter-${key}`).locator('.hub-row__value')
 const services = (page: Page) => page.locator('.hub-tools__item')
@@ -187,39 +178,15 @@ test('the points log groups by month, pages with pull-up and starts again from p
   await expect(rows).toHaveCount(30)
   await expect(groups.locator('h2')).toHaveText([monthText(0), monthText(1)])
 
-  // most of the way down by script; the last stretch, which asks for page 2, by a finger
-  await page.locator('.bean-list .pull-list__wrapper').evaluate((el) => {
-    el.scrollTop = el.scrollHeight - el.clientHeight - 150
-  })
-  const box = await page.locator('.bean-list').boundingBox()
-  if (!box) throw new Error('the points log is not on screen')
-  const low = { x: box.x + box.width / 2, y: box.y + box.height - 40 }
-  const high = { x: low.x, y: box.y + 40 }
-  await expect(async () => {
-    await touchDrag(page, low, high)
-    await page.clock.runFor(1200)
-    await expect(rows).toHaveCount(52, { timeout: 500 })
-  }).toPass({ timeout: 15_000 })
+  await pullUpTo(page, page.locator('.bean-list'), rows, 52)
   // the month that began on page 1 and ended on page 2 is still one group
   await expect(groups.locator('h2')).toHaveText([monthText(0), monthText(1), monthText(2), monthText(3)])
   await expect(groups.nth(1).getByTestId('bean-row')).toHaveCount(14)
   await expect(page.locator('.pull-list__foot')).toHaveText('没有更多数据了')
 
   // the month picker: one month back
-  await page.locator('.date-cell').click()
-  const monthColumn = page.locator('.van-picker-column').nth(1)
   const previous = monthText(1)
-  if (previous.slice(0, 4) !== monthText(0).slice(0, 4)) {
-    await page
-      .locator('.van-picker-column')
-      .nth(0)
-      .getByText(`${previous.slice(0, 4)}年`)
-      .click()
-  }
-  await monthColumn.getByText(`${previous.slice(5)}月`).click()
-  await page.clock.runFor(500)
-  await page.getByRole('button', { name: '确定' }).click()
-  await expect(page.locator('.date-cell__month')).toHaveText(previous)
+  await pickMonth(page, previous)
   await page.clock.runFor(1000)
   await expect(groups.locator('h2')).toHaveText([monthText(1), monthText(2), monthText(3)])
   await expect(rows).toHaveCount(30)

@@ -1,5 +1,16 @@
-import { expect, test, type Locator, type Page, type Route } from '@playwright/test'
-import { apiCalls, seed, signIn, touchDrag, useSimulatedContainer, useWechatBrowser } from './support/index.ts'
+import { expect, test, type Page, type Route } from '@playwright/test'
+import {
+  apiCalls,
+  failOnPageErrors,
+  goInApp,
+  monthText,
+  pickMonth,
+  pullUpTo,
+  seed,
+  signIn,
+  useSimulatedContainer,
+  useWechatBrowser,
+} from './support/index.ts'
 
 // The wallet: the balance and its log, a recharge through the container's payment and through WeChat's
 // in-browser payment, and a withdrawal to WeChat with its records. A recharge is paid only once the
@@ -8,61 +19,6 @@ import { apiCalls, seed, signIn, touchDrag, useSimulatedContainer, useWechatBrow
 // 王建国 (main of 蓉城川菜馆, 1256.80), 赵敏 (main of 锦江食堂, -86.40), 张伟 (sub-account of 蓉城川菜馆)
 const JINJIANG = seed.buyers.jinjiangMain.mobile
 const ZHANG = seed.buyers.subAccount.mobile
-
-const monthText = (back: number) => {
-  const now = new Date()
-  const d = new Date(now.getFullYear(), now.getMonth() - back, 1)
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`
-}
-
-/** In-app navigation through the test build's router handle, without reloading the page. */
-async function goInApp(page: Page, path: string) {
-  await page.evaluate(async (p) => {
-    const handle = (window as unknown as { __zelbaro: { router: { push(p: string): Promise<unknown> } } }).__zelbaro
-    await handle.router.push(p)
-  }, path)
-}
-
-function failOnPageErrors(page: Page): string[] {
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(e.message))
-  return errors
-}
-
-/** Pulls the list up at its end until it holds `count` rows (each load waits 1000 ms on the page's clock). */
-async function pullUpTo(page: Page, list: Locator, rows: Locator, count: number) {
-  await list.locator('.pull-list__wrapper').evaluate((el) => {
-    el.scrollTop = el.scrollHeight - el.clientHeight - 150
-  })
-  const box = await list.boundingBox()
-  if (!box) throw new Error('the list is not on screen')
-  const low = { x: box.x + box.width / 2, y: box.y + box.height - 40 }
-  const high = { x: low.x, y: box.y + 40 }
-  await expect(async () => {
-    await touchDrag(page, low, high)
-    await page.clock.runFor(1200)
-    await expect(rows).toHaveCount(count, { timeout: 500 })
-  }).toPass({ timeout: 15_000 })
-}
-
-async function pickMonth(page: Page, month: string) {
-  await page.locator('.date-cell').click()
-  if (month.slice(0, 4) !== monthText(0).slice(0, 4)) {
-    await page
-      .locator('.van-picker-column')
-      .nth(0)
-      .getByText(`${month.slice(0, 4)}年`)
-      .click()
-  }
-  await page
-    .locator('.van-picker-column')
-    .nth(1)
-    .getByText(`${month.slice(5)}月`)
-    .click()
-  await page.clock.runFor(500)
-  await page.getByRole('button', { name: '确定' }).click()
-  await expect(page.locator('.date-cell__month')).toHaveText(month)
-}
 
 async function typeOnKeypad(page: Page, text: string) {
   const keypad = page.locator('.keyboard')
