@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- a stand-in screen, another to leave for, and the cache around them */
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, KeepAlive, ref, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
