@@ -37,7 +37,7 @@ async function mountRecharge() {
     for (const ch of [...text, '完成']) {
       const key = w.findAll('.keyboard button').find((b) => b.text() === ch)
       if (!key) throw new Error(`no key ${ch}`)
-      key.element.click()
+      ;(key.element as HTMLElement).click()
     }
   }
   return { w, router, amount, keys, store: useAppState() }
