@@ -9,6 +9,9 @@ export default defineConfig((env) =>
       include: ['src/**/*.test.ts', 'mock-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
       server: { deps: { inline: ['vant'] } },
       restoreMocks: true,
+      // the first test of a file may compile a screen's lazy parts: room for that on a busy machine
+      testTimeout: 15_000,
+      hookTimeout: 30_000,
     },
   }),
 )
