@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import type { HandlerContext, HandlerResult, RouteTable } from '../types.ts'
+import type { Envelope, HandlerContext, HandlerResult, RouteTable } from '../types.ts'
 import { fail, ok } from '../envelope.ts'
 import type { Session } from '../sessions.ts'
 import type { Db } from '../seed/index.ts'
@@ -213,18 +213,34 @@ function settleRecharge(db: Db, row: PaymentOrderRow): HandlerResult {
   return ok({ surplus: entity.surplus }, '充值成功')
 }
 
+type Settle = (db: Db, row: PaymentOrderRow) => Envelope
+const settlers = new Map<PaymentOrderRow['type'], Settle>()
+
+/** How a paid payment order of a kind settled elsewhere (a repayment) is settled. */
+export function settleOnNotice(type: Exclude<PaymentOrderRow['type'], 3>, settle: Settle): void {
+  settlers.set(type, settle)
+}
+
 /**
  * The provider's notice that a payment order was paid, body `{ order }`: the payment order as the
  * payer was handed it. A recharge raises the balance; an order payment settles its order when the
- * order still waits for exactly that amount; a cancelled or failed payment sends no notice, so its order stays unpaid.
+ * order still waits for exactly that amount; other kinds settle through their own settlement, once per
+ * payment order. A cancelled or failed payment sends no notice, so nothing is settled.
  */
 function providerNotify({ body }: HandlerContext): HandlerResult {
   const kept = handedOut.get(tradeNoOf(body.order))
   if (!kept) return fail('支付单不存在')
   const { db, row } = kept
   if (row.type === 1) return settleRecharge(db, row)
-  // repayments are not settled by this stand-in yet; their payment orders stay pending
-  if (row.type !== 3) return fail('该类支付单暂不入账')
+  if (row.type !== 3) {
+    // the provider repeats its notice until it is answered: a settled payment order is not settled again
+    if (row.status === 'paid') return ok(null, '支付单已入账')
+    const settle = settlers.get(row.type)
+    if (!settle) return fail('该类支付单暂不入账')
+    const settled = settle(db, row)
+    if (settled.success === true) row.status = 'paid'
+    return settled
+  }
   forgetOrderPayments(db, row)
   const o = db.orders.find((x) => x.buyer_user_id === row.buyer_user_id && x.order_sn === row.order_sn)
   if (!o) return fail('订单不存在')

@@ -2,10 +2,17 @@ import { randomBytes } from 'node:crypto'
 import type { RouteTable } from '../types.ts'
 import { ok, fail } from '../envelope.ts'
 import type { Session } from '../sessions.ts'
-import { timeText, type CreditBillRow, type LogRow, type PaymentOrderRow } from '../seed/wallet.ts'
+import type { Db } from '../seed/index.ts'
+import {
+  timeText,
+  type CreditBillRow,
+  type CreditPeriodRow,
+  type LogRow,
+  type PaymentOrderRow,
+} from '../seed/wallet.ts'
 import { isMobile } from './register.ts'
 import { parseCents, storedCents, yuan } from './money.ts'
-import { handOutPaymentOrder, prepayIdOf } from './trade.payment.ts'
+import { handOutPaymentOrder, prepayIdOf, settleOnNotice } from './trade.payment.ts'
 import { currentEntity, currentPerson, mainOnly, member, paginate } from '../route.ts'
 import { logSurplusChange } from './user.surplus_log.ts'
 
@@ -31,22 +38,26 @@ function bills(s: Session) {
   return s.db.wallet.creditBills.filter((b) => b.buyer_user_id === s.entityId)
 }
 
+const periodOf = (db: Db, entityId: number) => db.wallet.creditPeriods.find((p) => p.buyer_user_id === entityId)
+
+/** What is still owed on the month under way. */
+const periodUnpaidCents = (p: CreditPeriodRow) => sumCents(p.entries) - storedCents(p.paid_amount ?? 0)
+
 /** One bill with its entries; id 0 is the month under way, not billed yet. */
 function billDetail(s: Session, id: number) {
   if (id === 0) {
     if (!hasCredit(s)) return null
-    const entries = s.db.wallet.creditPeriods.find((p) => p.buyer_user_id === s.entityId)?.entries ?? []
+    const period = periodOf(s.db, s.entityId) ?? { buyer_user_id: s.entityId, entries: [] }
     const now = new Date()
-    const total = yuan(sumCents(entries))
     return {
       id: 0,
       year: now.getFullYear(),
       month: now.getMonth() + 1,
       create_time: '',
-      total_amount: total,
-      unpaid_amount: total,
-      paid_amount: null,
-      buyer_credit_line_log: entries,
+      total_amount: yuan(sumCents(period.entries)),
+      unpaid_amount: yuan(periodUnpaidCents(period)),
+      paid_amount: period.paid_amount ?? null,
+      buyer_credit_line_log: period.entries,
     }
   }
   const bill = bills(s).find((b) => b.id === id)
@@ -115,12 +126,12 @@ export const walletRoutes: RouteTable = {
   [WALLET + 'creditLines']: member('GET', ({ session }) => {
     const entity = currentEntity(session)
     const credit = hasCredit(session)
-    const period = session.db.wallet.creditPeriods.find((p) => p.buyer_user_id === session.entityId)
+    const period = periodOf(session.db, session.entityId)
     const unpaid = bills(session).reduce((s, b) => s + unpaidCents(b), 0)
     return ok({
       buyerUserInfo: entity ? { ...entity } : null,
       data: {
-        pre_total_amount: yuan(credit && period ? sumCents(period.entries) : 0),
+        pre_total_amount: yuan(credit && period ? periodUnpaidCents(period) : 0),
         unpaid_amount: yuan(credit ? unpaid : 0),
       },
     })
@@ -144,7 +155,9 @@ export const walletRoutes: RouteTable = {
 
   [WALLET + 'getBuyerReceiptLogList']: member('GET', ({ session, params }) => {
     const id = Number(params.id)
-    if (id === 0 && hasCredit(session)) return ok([])
+    if (id === 0 && hasCredit(session)) {
+      return ok((periodOf(session.db, session.entityId)?.repayments ?? []).map((r) => ({ ...r })))
+    }
     const bill = bills(session).find((b) => b.id === id)
     return bill ? ok(bill.repayments.map((r) => ({ ...r }))) : fail('账单不存在')
   }),
@@ -274,31 +287,80 @@ export const walletRoutes: RouteTable = {
     })
   }),
   // the same path answers a GET (above) and this POST; the route table keys this one by method and path
-  ['POST ' + WALLET + 'applyCreditLine']: member('POST', ({ session, body }) => {
-    const company = text(body.apply_company)
-    const line = parseCents(body.apply_credit_line)
-    const contact = text(body.apply_contact)
-    const mobile = text(body.apply_mobile)
-    if (!company) return fail('请填写公司名称')
-    if (line === null || line <= 0) return fail('请填写正确的申请额度')
-    if (!contact) return fail('请填写联系人')
-    if (!isMobile(mobile)) return fail('请输入正确的手机号码')
-    const existing = application(session)
-    if (existing?.status === 1) return fail('您的申请正在评估中，请耐心等待')
-    if (existing?.status === 10) return fail('您已开通Tumo信用，无需重复申请')
-    const apps = session.db.wallet.creditApplications
-    const row = {
-      id: Math.max(0, ...apps.map((a) => a.id)) + 1,
-      buyer_user_id: session.entityId,
-      apply_company: company,
-      apply_credit_line: yuan(line),
-      apply_contact: contact,
-      apply_mobile: mobile,
-      status: 1 as const,
-      create_time: timeText(new Date()),
-    }
-    if (existing) apps.splice(apps.indexOf(existing), 1, row)
-    else apps.push(row)
-    return ok(null, '申请已提交，我们将在1-3个工作日内完成评估')
-  }),
+  // the application binds the entity, so only its main account may send one
+  ['POST ' + WALLET + 'applyCreditLine']: mainOnly(
+    'POST',
+    ({ session, body }) => {
+      const company = text(body.apply_company)
+      const line = parseCents(body.apply_credit_line)
+      const contact = text(body.apply_contact)
+      const mobile = text(body.apply_mobile)
+      if (!company) return fail('请填写公司名称')
+      if (line === null || line <= 0) return fail('请填写正确的申请额度')
+      if (!contact) return fail('请填写联系人')
+      if (!isMobile(mobile)) return fail('请输入正确的手机号码')
+      const existing = application(session)
+      if (existing?.status === 1) return fail('您的申请正在评估中，请耐心等待')
+      if (existing?.status === 10) return fail('您已开通Tumo信用，无需重复申请')
+      const apps = session.db.wallet.creditApplications
+      const row = {
+        id: Math.max(0, ...apps.map((a) => a.id)) + 1,
+        buyer_user_id: session.entityId,
+        apply_company: company,
+        apply_credit_line: yuan(line),
+        apply_contact: contact,
+        apply_mobile: mobile,
+        status: 1 as const,
+        create_time: timeText(new Date()),
+      }
+      if (existing) apps.splice(apps.indexOf(existing), 1, row)
+      else apps.push(row)
+      return ok(null, '申请已提交，我们将在1-3个工作日内完成评估')
+    },
+    '您不是主账号，不能申请Tumo信用',
+  ),
 }
+
+const REPAID_BY: Record<PaymentOrderRow['channel'], { desc: string; payId: number }> = {
+  wxpay: { desc: '微信支付还款', payId: 3 },
+  wechat_jsapi: { desc: '微信支付还款', payId: 3 },
+  alipay: { desc: '支付宝还款', payId: 4 },
+}
+
+/**
+ * A paid repayment order: the bill (or the month under way) takes what it still owes, the line gets
+ * that much back, and the finance log and the bill's repayments get their rows. Money paid beyond
+ * what is due by then goes to the balance rather than being lost.
+ */
+function settleRepayment(db: Db, row: PaymentOrderRow) {
+  const owner = row.buyer_user_id
+  const issued = db.wallet.creditBills.find((b) => b.buyer_user_id === owner && b.id === row.bill_id)
+  const bill = row.bill_id === 0 ? periodOf(db, owner) : issued
+  const entity = db.entities.find((e) => e.id === owner)
+  if (!bill || !entity) return fail('账单不存在')
+  const cents = storedCents(row.money)
+  const due = issued ? unpaidCents(issued) : periodUnpaidCents(bill)
+  const taken = Math.max(0, Math.min(cents, due))
+  const now = timeText(new Date())
+  const by = REPAID_BY[row.channel]
+  bill.paid_amount = yuan(storedCents(bill.paid_amount ?? 0) + taken)
+  bill.repayments = [...(bill.repayments ?? []), { money: yuan(taken), receive_desc: by.desc, receive_date: now }]
+  entity.credit_line = yuan(Math.min(storedCents(entity.max_credit_line), storedCents(entity.credit_line) + taken))
+  if (cents > taken) entity.surplus = yuan(storedCents(entity.surplus) + cents - taken)
+  db.financeLogs.unshift({
+    id: db.nextId++,
+    buyer_user_id: owner,
+    change_name: '信用账单还款',
+    change_desc: by.desc,
+    create_time: now,
+    change_type: 1,
+    change_money: row.money,
+    order_sn: '',
+    pay_id: by.payId,
+    credit: '0.00',
+    growth_value: 0,
+  })
+  return ok({ paid_amount: bill.paid_amount }, '还款成功')
+}
+
+settleOnNotice(2, settleRepayment)

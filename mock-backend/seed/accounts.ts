@@ -2,6 +2,8 @@
 //   13800138000  王建国: main account of 蓉城川菜馆 (current) and sub-account of 锦江食堂
 //   13800138001  李秀英: main account of 百味鲜超市, a fixed-price buyer
 //   13800138002  张伟:   sub-account of 蓉城川菜馆
+//   13900139000  赵敏:   main account of 锦江食堂 (never applied for credit)
+//   13700137000  陈志强: main account of 老码头火锅, whose credit application was refused
 
 export interface Person {
   id: number
@@ -86,6 +88,17 @@ export const people: Person[] = [
     commission: '0.00',
     avatar: '',
   },
+  {
+    id: 1005,
+    nickname: '陈老板',
+    name: '陈志强',
+    mobile: '13700137000',
+    openid: '',
+    openid_app: '',
+    unionid: '',
+    commission: '0.00',
+    avatar: '',
+  },
 ]
 
 export const entities: Entity[] = [
@@ -131,6 +144,20 @@ export const entities: Entity[] = [
     business_license_img: '',
     address: '成都市武侯区科华北路 66 号',
   },
+  {
+    id: 2004,
+    user_name: '老码头火锅',
+    logo_img: '',
+    surplus: '320.00',
+    bean: 0,
+    score: 60,
+    is_fixed: 0,
+    credit_line: '0.00',
+    max_credit_line: '0.00',
+    business_license: '91510105MA6E4XXX7Q',
+    business_license_img: '',
+    address: '成都市青羊区宽窄巷子 21 号',
+  },
 ]
 
 export const relations: Relation[] = [
@@ -139,4 +166,5 @@ export const relations: Relation[] = [
   { id: 3003, role: 1, buyer_id: 1002, mobile: '13800138001', buyer_user_id: 2003, is_now: 1 },
   { id: 3004, role: 0, buyer_id: 1003, mobile: '13800138002', buyer_user_id: 2001, is_now: 1 },
   { id: 3005, role: 1, buyer_id: 1004, mobile: '13900139000', buyer_user_id: 2002, is_now: 1 },
+  { id: 3006, role: 1, buyer_id: 1005, mobile: '13700137000', buyer_user_id: 2004, is_now: 1 },
 ]

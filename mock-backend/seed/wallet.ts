@@ -4,6 +4,7 @@
 //                    licence approved, three free-shipping cards
 //   2002 锦江食堂    balance negative, never applied for credit, no business licence
 //   2003 百味鲜超市  credit application under assessment, licence under review
+//   2004 老码头火锅  credit application refused, licence approved
 // Dates are laid out backwards from the day the stand-in starts, so the current month always has rows.
 
 export interface LogRow {
@@ -46,10 +47,12 @@ export interface CreditBillRow {
   repayments: RepaymentRow[]
 }
 
-/** Credit spent in the month under way, not billed yet (asked for as bill id 0). */
+/** Credit spent in the month under way, not billed yet (asked for as bill id 0); it may be repaid early. */
 export interface CreditPeriodRow {
   buyer_user_id: number
   entries: LogRow[]
+  paid_amount?: string
+  repayments?: RepaymentRow[]
 }
 
 export interface ScoreLogRow extends LogRow {
@@ -248,6 +251,8 @@ function buildBills(): CreditBillRow[] {
 }
 
 const creditBills = buildBills()
+// markup in an entry's description is the backend's own; this one must stay harmless on screen
+creditBills[0].entries[1].change_desc += '<img src=x onerror=alert(1)>'
 // last month's bill is 739.50 and unpaid; with this month's 1260.50 the line of 10000 has 8000 left
 const creditPeriods: CreditPeriodRow[] = [
   { buyer_user_id: 2001, entries: creditEntries(0, [48800, 39650, 37600], sequence(2026)) },
@@ -273,6 +278,16 @@ const creditApplications: CreditApplicationRow[] = [
     apply_mobile: '13800138001',
     status: 1,
     create_time: timeText(inMonth(0, 1, 16)),
+  },
+  {
+    id: 403,
+    buyer_user_id: 2004,
+    apply_company: '成都老码头火锅餐饮有限公司',
+    apply_credit_line: '50000',
+    apply_contact: '陈志强',
+    apply_mobile: '13700137000',
+    status: 2,
+    create_time: timeText(inMonth(1, 20, 11)),
   },
 ]
 
@@ -445,6 +460,7 @@ const licences: LicenceRow[] = [
   { buyer_user_id: 2001, status: 'approved' },
   { buyer_user_id: 2002, status: 'none' },
   { buyer_user_id: 2003, status: 'reviewing' },
+  { buyer_user_id: 2004, status: 'approved' },
 ]
 
 // 王建国's withdrawals from 蓉城川菜馆, newest first: 45 of them, three pages of 20
