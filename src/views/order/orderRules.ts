@@ -2,6 +2,7 @@
 // and the report page address.
 import type { Id, NumLike, OrderGoodsLine, OrderListRow, PriceSettlementLine } from '@/api/types'
 import { looseEqual } from '@/utils/compare'
+import { reportPageAddress } from '@/utils/reportPage'
 
 export interface OrderTab {
   label: string
@@ -140,27 +141,15 @@ export function settlementView(s: PriceSettlementLine): SettlementView {
   return { id: s.id, price, quantity }
 }
 
-// the demo web host runs on this machine without TLS; every other host is reached over https
-const isLoopback = (host: string) => host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host)
-
 /**
  * The order's printable report on the web host: host, "//index/index/orderReport/order_id/", id,
  * "/sn/", order number, each value one path segment. Nothing when the host or the order can't make one.
  */
 export function reportPageUrl(webHost: string, order: { id?: Id | null; order_sn?: NumLike | null }): string | null {
-  const id = order.id == null ? '' : String(order.id)
-  const sn = order.order_sn == null ? '' : String(order.order_sn)
-  if (!id || !sn) return null
-  let base: URL
-  try {
-    base = new URL(webHost)
-  } catch {
-    return null
-  }
-  if (base.protocol === 'http:' && !isLoopback(base.hostname)) base.protocol = 'https:'
-  if (base.protocol !== 'https:' && base.protocol !== 'http:') return null
-  const root = base.origin + base.pathname.replace(/\/+$/, '')
-  return `${root}//index/index/orderReport/order_id/${encodeURIComponent(id)}/sn/${encodeURIComponent(sn)}`
+  return reportPageAddress(webHost, 'orderReport', [
+    ['order_id', order.id],
+    ['sn', order.order_sn],
+  ])
 }
 
 export interface LineReviewRecord {
