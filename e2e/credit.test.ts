@@ -76,15 +76,17 @@ test.describe('the credit home', () => {
     await expect(page.getByTestId('bill-unpaid')).toHaveText(summary.data.pre_total_amount)
   })
 
-  test.each([
+  for (const [mobile, text] of [
     [CREDIT.assessing, '评估中...'],
     [CREDIT.refused, '申请失败'],
-  ])('%s sees the review panel "%s"', async ({ page }, mobile, text) => {
-    await signIn(page, mobile)
-    await page.goto('/#/credit')
-    await expect(page.locator('.review__text')).toHaveText(text)
-    await expect(page.getByText('本月应还(元)')).toHaveCount(0)
-  })
+  ] as const) {
+    test(`${mobile} sees the review panel "${text}"`, async ({ page }) => {
+      await signIn(page, mobile)
+      await page.goto('/#/credit')
+      await expect(page.locator('.review__text')).toHaveText(text)
+      await expect(page.getByText('本月应还(元)')).toHaveCount(0)
+    })
+  }
 
   test('a refused buyer resubmits under the title for a refused application', async ({ page }) => {
     await signIn(page, CREDIT.refused)

@@ -100,7 +100,7 @@ describe('native road', () => {
       true,
       reply(false, NATIVE_ORDER, '支付金额与订单金额不符'),
       { ok: true },
-      { kind: 'failed', message: '支付金额与订单金额不符', refused: true },
+      { kind: 'failed', message: '支付金额与订单金额不符', refused: 'server' },
       0,
     ],
     [
@@ -108,7 +108,7 @@ describe('native road', () => {
       true,
       { success: 'true', message: '', data: NATIVE_ORDER },
       { ok: true },
-      { kind: 'failed', message: '', refused: true },
+      { kind: 'failed', message: '', refused: 'server' },
       0,
     ],
     [
@@ -175,7 +175,7 @@ describe('native road', () => {
 
 describe("the caller's own request", () => {
   it.each([
-    ['refused', reply(false, null, '余额不足'), undefined, { kind: 'failed', message: '余额不足' }],
+    ['refused', reply(false, null, '余额不足'), undefined, { kind: 'failed', message: '余额不足', refused: 'server' }],
     [
       'both refusal codes: return_msg wins',
       reply(true, {
@@ -186,13 +186,13 @@ describe("the caller's own request", () => {
         err_code_des: '余额不足',
       }),
       undefined,
-      { kind: 'failed', message: '签名错误' },
+      { kind: 'failed', message: '签名错误', refused: 'provider' },
     ],
     [
       'result_code refusal',
       reply(true, { ...PARAMS, result_code: 'FAIL', err_code_des: '订单已关闭' }),
       undefined,
-      { kind: 'failed', message: '订单已关闭' },
+      { kind: 'failed', message: '订单已关闭', refused: 'provider' },
     ],
     [
       'bridge ok, server confirms',

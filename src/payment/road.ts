@@ -11,14 +11,14 @@ import { isNativePayId, MSG_WECHAT_OUTSIDE, type NativePayId, type PaymentMethod
 
 /**
  * How a payment ended for the paying screen:
- * - `paid`: the server says so; `failed`: refused, cancelled or failed, nothing was paid (`refused`: the
- *   backend declined the native payment order, so no payment began);
+ * - `paid`: the server says so; `failed`: refused, cancelled or failed, nothing was paid (`refused`: who
+ *   turned it down before any payment began, the server or the payment provider);
  * - `idle`: nothing was paid and the buyer may choose again;
  * - `unknown`: money may have moved, so this screen must not send it again.
  */
 export type RoadResult =
   | { kind: 'paid'; message: string }
-  | { kind: 'failed'; message: string; cancelled?: boolean; refused?: boolean }
+  | { kind: 'failed'; message: string; cancelled?: boolean; refused?: 'server' | 'provider' }
   | { kind: 'idle'; message: string }
   | { kind: 'unknown'; message: string }
 
@@ -126,7 +126,7 @@ export async function payNative(p: NativePayment): Promise<RoadResult> {
     return { kind: 'idle', message: messageOf(e, MSG_NETWORK) }
   }
   if (p.strict && reply?.success !== true) {
-    return { kind: 'failed', message: String(reply?.message ?? ''), refused: true }
+    return { kind: 'failed', message: String(reply?.message ?? ''), refused: 'server' }
   }
   type Answer = { paid: true } | { paid: false; code: unknown } | { notStarted: string }
   const answer = await new Promise<Answer>((resolve) => {
@@ -193,10 +193,10 @@ export async function payByRequest(p: RequestPayment): Promise<RoadResult> {
     // the server may have taken the money before the reply was lost
     return { kind: 'unknown', message: p.transportMessage ?? MSG_TRANSPORT_UNKNOWN }
   }
-  if (reply?.success !== true) return { kind: 'failed', message: String(reply?.message ?? '') }
+  if (reply?.success !== true) return { kind: 'failed', message: String(reply?.message ?? ''), refused: 'server' }
   if (!p.wechat) return { kind: 'paid', message: String(reply.message ?? '') }
   const refusal = wechatRefusal(reply.data, !!p.readResultCode)
-  if (refusal !== null) return { kind: 'failed', message: refusal }
+  if (refusal !== null) return { kind: 'failed', message: refusal, refused: 'provider' }
   return wechatBridgePay(reply.data as WechatPayParams, p)
 }
 
