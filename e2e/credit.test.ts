@@ -1,12 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test'
-import {
-  apiCalls,
-  DEMO_MOBILE,
-  signIn,
-  useSimulatedContainer,
-  useWechatBrowser,
-  withoutHomePopup,
-} from './support/index.ts'
+import { apiCalls, seed, signIn, useSimulatedContainer, useWechatBrowser, withoutHomePopup } from './support/index.ts'
 import { PROVIDER_NOTIFY_PATH } from './support/wechat.ts'
 
 // The credit line: the home's four states, the application, the issued bills and one bill's details,
@@ -16,14 +9,14 @@ import { PROVIDER_NOTIFY_PATH } from './support/wechat.ts'
 
 const CREDIT = {
   /** 蓉城川菜馆: approved line, last month's bill still unpaid */
-  approved: DEMO_MOBILE.main,
+  approved: seed.buyers.main.mobile,
   /** 百味鲜超市: application under assessment */
-  assessing: DEMO_MOBILE.fixedPrice,
+  assessing: seed.buyers.fixedPrice.mobile,
   /** 老码头火锅: application refused */
-  refused: '13700137000',
+  refused: seed.buyers.creditRefused.mobile,
   /** 锦江食堂: never applied */
-  none: '13900139000',
-} as const
+  none: seed.buyers.jinjiangMain.mobile,
+}
 
 interface Bill {
   id: number
@@ -226,7 +219,11 @@ test.describe('issued bills and their details', () => {
     await page.getByRole('button', { name: '导出账单' }).click()
     await expect
       .poll(async () => (await container.calls('openExternalUrl')).map((c) => String(c.args[0])))
-      .toEqual([expect.stringMatching(/\/\/index\/index\/creditReport\/buyer_credit_bill_id\/0\/buyer_user_id\/2001$/)])
+      .toEqual([
+        expect.stringMatching(
+          new RegExp(`//index/index/creditReport/buyer_credit_bill_id/0/buyer_user_id/${seed.entities.main.id}$`),
+        ),
+      ])
     await expect(page).toHaveURL(/#\/credit\/bill\/details\/0$/)
   })
 })

@@ -61,12 +61,15 @@ export const seed = {
     subAccount: buyer('13800138002'),
     /** 赵敏: main account of 锦江食堂 */
     jinjiangMain: buyer('13900139000'),
+    /** 陈志强: main account of 老码头火锅, whose credit application was refused */
+    creditRefused: buyer('13700137000'),
   },
   entities: {
     main: MAIN,
     /** where the main buyer is a sub-account */
     jinjiang: entity('锦江食堂'),
     baiwei: entity('百味鲜超市'),
+    laomatou: entity('老码头火锅'),
   },
   goods: G,
   categories: {

@@ -53,6 +53,7 @@ export const appIcons = {
       { d: 'M5.5 5h13a2 2 0 0 1 2 2v11a2 2 0 0 1-2 2h-13a2 2 0 0 1-2-2V7a2 2 0 0 1 2-2zM3.5 10h17M8 3v4M16 3v4' },
     ],
   },
+  clock: { strokes: [{ d: RING }, { d: 'M12 6.5V12l3.8 2.3' }] },
   help: {
     strokes: [{ d: RING }, { d: 'M9.4 9.4a2.7 2.7 0 1 1 4 2.3c-.8.5-1.4 1.1-1.4 2.1M12 17.3v.2' }],
   },

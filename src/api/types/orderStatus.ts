@@ -30,3 +30,10 @@ export const COUPON_STATUS = {
   used: 2,
   expired: 3,
 } as const
+
+/** `status` of a credit-line application; any other value, or none, means never applied. */
+export const CREDIT_STATUS = {
+  assessing: 1,
+  refused: 2,
+  approved: 10,
+} as const

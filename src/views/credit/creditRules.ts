@@ -1,6 +1,6 @@
 // The rules of the credit-line screens that depend only on the replies: the home's view, the bill's
 // figures and due day, the repayment amount and the bill's report address.
-import type { Id } from '@/api/types'
+import { CREDIT_STATUS, type Id } from '@/api/types'
 import { looseEqual } from '@/utils/compare'
 import { isMoneyAmount } from '@/utils/money'
 import { reportPageAddress } from '@/utils/reportPage'
@@ -10,9 +10,9 @@ export type CreditView = 'assessing' | 'refused' | 'approved' | 'none'
 /** The view of the credit home by the application's `status`, by value: 1, 2, 10; anything else is none. */
 export function creditView(status: unknown): CreditView {
   if (status === '' || status == null) return 'none'
-  if (looseEqual(status, 1)) return 'assessing'
-  if (looseEqual(status, 2)) return 'refused'
-  if (looseEqual(status, 10)) return 'approved'
+  if (looseEqual(status, CREDIT_STATUS.assessing)) return 'assessing'
+  if (looseEqual(status, CREDIT_STATUS.refused)) return 'refused'
+  if (looseEqual(status, CREDIT_STATUS.approved)) return 'approved'
   return 'none'
 }
 
