@@ -110,7 +110,7 @@ describe('credit applications', () => {
     apply_company: '老码头',
     apply_credit_line: '30000',
     apply_contact: '陈志强',
-    apply_mobile: '13700137000',
+    apply_mobile: '13600136000',
   }
 
   it('takes a new application after a refusal, from the main account only', () => {

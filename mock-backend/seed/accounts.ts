@@ -3,7 +3,7 @@
 //   13800138001  李秀英: main account of 百味鲜超市, a fixed-price buyer
 //   13800138002  张伟:   sub-account of 蓉城川菜馆
 //   13900139000  赵敏:   main account of 锦江食堂 (never applied for credit)
-//   13700137000  陈志强: main account of 老码头火锅, whose credit application was refused
+//   13600136000  陈志强: main account of 老码头火锅, whose credit application was refused
 
 export interface Person {
   id: number
@@ -92,7 +92,7 @@ export const people: Person[] = [
     id: 1005,
     nickname: '陈老板',
     name: '陈志强',
-    mobile: '13700137000',
+    mobile: '13600136000',
     openid: '',
     openid_app: '',
     unionid: '',
@@ -166,5 +166,5 @@ export const relations: Relation[] = [
   { id: 3003, role: 1, buyer_id: 1002, mobile: '13800138001', buyer_user_id: 2003, is_now: 1 },
   { id: 3004, role: 0, buyer_id: 1003, mobile: '13800138002', buyer_user_id: 2001, is_now: 1 },
   { id: 3005, role: 1, buyer_id: 1004, mobile: '13900139000', buyer_user_id: 2002, is_now: 1 },
-  { id: 3006, role: 1, buyer_id: 1005, mobile: '13700137000', buyer_user_id: 2004, is_now: 1 },
+  { id: 3006, role: 1, buyer_id: 1005, mobile: '13600136000', buyer_user_id: 2004, is_now: 1 },
 ]

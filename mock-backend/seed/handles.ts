@@ -62,7 +62,7 @@ export const seed = {
     /** 赵敏: main account of 锦江食堂 */
     jinjiangMain: buyer('13900139000'),
     /** 陈志强: main account of 老码头火锅, whose credit application was refused */
-    creditRefused: buyer('13700137000'),
+    creditRefused: buyer('13600136000'),
   },
   entities: {
     main: MAIN,

@@ -285,7 +285,7 @@ const creditApplications: CreditApplicationRow[] = [
     apply_company: '成都老码头火锅餐饮有限公司',
     apply_credit_line: '50000',
     apply_contact: '陈志强',
-    apply_mobile: '13700137000',
+    apply_mobile: '13600136000',
     status: 2,
     create_time: timeText(inMonth(1, 20, 11)),
   },
