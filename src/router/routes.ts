@@ -110,75 +110,75 @@ export const routeEntries: RouteEntry[] = [
     screen: 'credit/credit',
     name: 'Tumo信用',
     keepAlive: true,
-    load: () => import('@/views/credit/credit.vue'),
+    load: () => credit('credit'),
   },
   {
     path: '/credit_bill',
     screen: 'credit/credit_bill',
     name: 'Tumo信用',
-    load: () => import('@/views/credit/credit_bill.vue'),
+    load: () => credit('credit_bill'),
   },
   {
     path: '/credit/audit_failed',
     screen: 'credit/audit_failed',
     name: 'Tumo信用',
     keepAlive: true,
-    load: () => import('@/views/credit/audit_failed.vue'),
+    load: () => credit('audit_failed'),
   },
   {
     path: '/credit/assessment',
     screen: 'credit/assessment',
     name: 'Tumo信用',
     keepAlive: true,
-    load: () => import('@/views/credit/assessment.vue'),
+    load: () => credit('assessment'),
   },
   {
     path: '/credit/application',
     screen: 'credit/application2',
     name: 'Tumo信用 申请',
     keepAlive: true,
-    load: () => import('@/views/credit/application2.vue'),
+    load: () => credit('application2'),
   },
   {
     path: '/credit/bill/issued',
     screen: 'credit/bill/issued',
     name: '已出账单',
     keepAlive: true,
-    load: () => import('@/views/credit/bill/issued.vue'),
+    load: () => credit('issued'),
   },
   {
     path: '/credit/bill/details/:id',
     screen: 'credit/bill/details',
     name: '账单详情',
     keepAlive: true,
-    load: () => import('@/views/credit/bill/details.vue'),
+    load: () => credit('details'),
   },
   {
     path: '/credit/bill/repayment/:id',
     screen: 'credit/bill/repayment',
     name: '还款',
     keepAlive: true,
-    load: () => import('@/views/credit/bill/repayment.vue'),
+    load: () => credit('repayment'),
   },
   {
     path: '/credit/bill/payment',
     screen: 'credit/bill/payment',
     name: '选择还款方式',
     keepAlive: true,
-    load: () => import('@/views/credit/bill/payment.vue'),
+    load: () => credit('payment'),
   },
   {
     path: '/credit/bill/state',
     screen: 'credit/bill/state',
     name: '支付状态',
-    load: () => import('@/views/credit/bill/state.vue'),
+    load: () => credit('state'),
   },
   {
     path: '/credit/bill/repayment_record/:id',
     screen: 'credit/bill/repayment_record',
     name: '还款记录',
     keepAlive: true,
-    load: () => import('@/views/credit/bill/repayment_record.vue'),
+    load: () => credit('repayment_record'),
   },
   {
     path: '/mung_bean',
@@ -337,6 +337,11 @@ export const routeEntries: RouteEntry[] = [
     load: () => import('@/views/money/index.vue'),
   },
 ]
+
+/** A credit screen through the one module that reaches them all. */
+function credit(screen: keyof typeof import('@/views/credit/screens').creditScreens) {
+  return import('@/views/credit/screens').then((m) => m.creditScreens[screen]())
+}
 
 /** The router's records: top-level rows, with the order pages as children of "/order". */
 export function buildRoutes(entries: RouteEntry[]): RouteRecordRaw[] {
