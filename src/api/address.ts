@@ -1,8 +1,11 @@
 import { apiRequest, seg } from '@/api/request'
+import { rowsIn } from '@/api/rows'
 import type { AddressDetail, AreaRow, DeliveryAddress, Id, NumLike, ReplyEnvelope } from '@/api/types'
 
 // "/buyer/user.address/": the current entity's delivery addresses, pick-up points and the area tree.
 const ADDRESS = '/buyer/user.address/'
+
+const ADDRESS_ROWS = { key: 'id', records: { delivery_vip: {} } }
 
 /** What the add and edit forms save; without a pick `address` and `coordinate` stay unset. */
 export interface AddressBody {
@@ -27,11 +30,15 @@ const addressBody = (b: AddressBody) => ({
 
 /** The current entity's delivery addresses. */
 export const getAddressList = (params?: Record<string, unknown>) =>
-  apiRequest<ReplyEnvelope<DeliveryAddress[]>>({ url: ADDRESS + 'index', method: 'get', params })
+  apiRequest<ReplyEnvelope<DeliveryAddress[]>>({ url: ADDRESS + 'index', method: 'get', params }).then(
+    rowsIn({ data: ADDRESS_ROWS }),
+  )
 
 /** The pick-up points ("上门自提"), rows with `shipping_id` 2. */
 export const getAddressListZiti = (params?: Record<string, unknown>) =>
-  apiRequest<ReplyEnvelope<DeliveryAddress[]>>({ url: ADDRESS + 'getAddressListZiti', method: 'get', params })
+  apiRequest<ReplyEnvelope<DeliveryAddress[]>>({ url: ADDRESS + 'getAddressListZiti', method: 'get', params }).then(
+    rowsIn({ data: ADDRESS_ROWS }),
+  )
 
 /** Deletes an address (a GET that changes data). */
 export const deleteAddress = (id: Id) =>
@@ -43,7 +50,9 @@ export const findAddress = (id: Id) =>
 
 /** The child areas of an area. */
 export const getAreaList = (pid: Id) =>
-  apiRequest<ReplyEnvelope<AreaRow[]>>({ url: ADDRESS + 'getAreaList/pid/' + seg(pid), method: 'get' })
+  apiRequest<ReplyEnvelope<AreaRow[]>>({ url: ADDRESS + 'getAreaList/pid/' + seg(pid), method: 'get' }).then(
+    rowsIn({ data: { key: 'id' } }),
+  )
 
 /** Saves the changes of an address. */
 export const editAddress = (id: Id, body: AddressBody) =>
@@ -67,4 +76,6 @@ export const bindCard = (id: Id, form: { addr_id: Id }) =>
 
 /** The entity's addresses that carry no free-shipping card. */
 export const getAddressListNotBind = () =>
-  apiRequest<ReplyEnvelope<DeliveryAddress[]>>({ url: ADDRESS + 'getAddressListNotBind', method: 'get' })
+  apiRequest<ReplyEnvelope<DeliveryAddress[]>>({ url: ADDRESS + 'getAddressListNotBind', method: 'get' }).then(
+    rowsIn({ data: ADDRESS_ROWS }),
+  )

@@ -1,4 +1,5 @@
 import { apiRequest, seg } from '@/api/request'
+import { rowsIn } from '@/api/rows'
 import type { Article, Id, PagedList, ReplyEnvelope } from '@/api/types'
 
 // "/buyer/article.article/": content articles by id and the article lists of a category. The id and
@@ -24,4 +25,4 @@ export const getArticleList = (category: Id, query: ArticleListQuery = {}) =>
     url: `${ARTICLE}getArticleList/id/${seg(category)}`,
     method: 'get',
     params: { ...query },
-  })
+  }).then(rowsIn({ 'data.data': { key: 'id' } }))

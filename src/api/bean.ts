@@ -1,4 +1,5 @@
 import { apiRequest } from '@/api/request'
+import { rowsIn } from '@/api/rows'
 import type { ChangeLogEntry, PagedList, ReplyEnvelope } from '@/api/types'
 
 // "/buyer/user.bean/": the current entity's points ("绿豆") log.
@@ -14,4 +15,6 @@ export interface BeanLogQuery {
 
 /** One page of the points log, newest first. */
 export const getBeanLog = (params: BeanLogQuery) =>
-  apiRequest<ReplyEnvelope<PagedList<ChangeLogEntry>>>({ url: BEAN + 'index', method: 'get', params })
+  apiRequest<ReplyEnvelope<PagedList<ChangeLogEntry>>>({ url: BEAN + 'index', method: 'get', params }).then(
+    rowsIn({ 'data.data': {} }),
+  )

@@ -1,4 +1,5 @@
 import { apiRequest } from '@/api/request'
+import { CART_GROUP_ROWS, rowsIn } from '@/api/rows'
 import type { CartDeleteResult, CartGroup, CartWriteResult, Id, NumLike, ReplyEnvelope } from '@/api/types'
 
 // "/buyer/trade.cart/": the server cart. Only goods and quantities travel: every price, line amount and
@@ -26,7 +27,10 @@ const hasLine = (cart_id: CartLineWrite['cart_id']) =>
   cart_id !== undefined && cart_id !== null && cart_id !== '' && Number(cart_id) !== 0
 
 /** The whole cart, one group per trading mode. */
-export const getCartList = () => apiRequest<ReplyEnvelope<CartGroup[]>>({ url: CART + 'getCartList', method: 'get' })
+export const getCartList = () =>
+  apiRequest<ReplyEnvelope<CartGroup[]>>({ url: CART + 'getCartList', method: 'get' }).then(
+    rowsIn({ data: CART_GROUP_ROWS }),
+  )
 
 /** Writes one line: "setCart" for a line that exists, "addCart" with the goods otherwise. */
 export const saveCartLine = (goods: CartLineWrite) =>

@@ -1,4 +1,5 @@
 import { apiRequest } from '@/api/request'
+import { rowsIn } from '@/api/rows'
 import type { Coupon, Id, NumLike, PagedList, ReplyEnvelope } from '@/api/types'
 
 // "/buyer/user.coupon/": the coupons the current entity holds, and collecting an offered one.
@@ -20,7 +21,9 @@ export interface UserCouponPage extends PagedList<Coupon> {
 }
 
 export const getUserCouponList = (params: UserCouponQuery) =>
-  apiRequest<ReplyEnvelope<UserCouponPage>>({ url: COUPON + 'index', method: 'get', params })
+  apiRequest<ReplyEnvelope<UserCouponPage>>({ url: COUPON + 'index', method: 'get', params }).then(
+    rowsIn({ 'data.data': { key: 'id', records: { coupon_mange: {} } } }),
+  )
 
 /** Collects an offered coupon; `message` tells the buyer whether it was collected. */
 export const receiveCoupon = ({ id }: { id: Id }) =>

@@ -11,16 +11,19 @@ import type {
   ReplyEnvelope,
   SpecialOfferList,
 } from '@/api/types'
+import { rowsIn } from '@/api/rows'
 
 // "/buyer/home.index/": what the home screen shows, the deal index, the free-shipping card campaign and
 // the numbered promotion lists.
 const HOME = '/buyer/home.index/'
 
 /** The home slides. */
-export const getSlide = () => apiRequest<ReplyEnvelope<HomeSlide[]>>({ url: HOME + 'getSlide', method: 'get' })
+export const getSlide = () =>
+  apiRequest<ReplyEnvelope<HomeSlide[]>>({ url: HOME + 'getSlide', method: 'get' }).then(rowsIn({ data: {} }))
 
 /** The home adverts; the first stands above the coupon block. */
-export const getAds = () => apiRequest<ReplyEnvelope<HomeAdvert[]>>({ url: HOME + 'getAds', method: 'get' })
+export const getAds = () =>
+  apiRequest<ReplyEnvelope<HomeAdvert[]>>({ url: HOME + 'getAds', method: 'get' }).then(rowsIn({ data: {} }))
 
 /** The automatic pop-up of the home. */
 export const getIndexAutoAlert = () =>
@@ -28,14 +31,17 @@ export const getIndexAutoAlert = () =>
 
 /** The block of coupons to collect. */
 export const getLingquCoupons = () =>
-  apiRequest<ReplyEnvelope<CouponOffer>>({ url: HOME + 'getLingquCoupons', method: 'get' })
+  apiRequest<ReplyEnvelope<CouponOffer>>({ url: HOME + 'getLingquCoupons', method: 'get' }).then(
+    rowsIn({ 'data.list': { key: 'id' } }),
+  )
 
 /** The home's look, answered without the envelope; an argument is ignored. */
 export const getPageParams = (_ignored?: unknown) =>
   apiRequest<HomePageParams>({ url: HOME + 'getPageParams', method: 'get' })
 
 /** The deal index rows, in `data.list`. */
-export const getDealPoint = () => apiRequest<ReplyEnvelope<DealPoint>>({ url: HOME + 'getDealPoint', method: 'get' })
+export const getDealPoint = () =>
+  apiRequest<ReplyEnvelope<DealPoint>>({ url: HOME + 'getDealPoint', method: 'get' }).then(rowsIn({ 'data.list': {} }))
 
 /** The free-shipping card campaign. */
 export const getPostingCardData = () =>

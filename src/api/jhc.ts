@@ -11,9 +11,13 @@ import type {
   SpecialOfferList,
   SpecialSalePage,
 } from '@/api/types'
+import { GOODS_ROWS, rowsIn } from '@/api/rows'
 
 // "/buyer/business.jhc/": categories, goods lists and special offers of the catalogue.
 const JHC = '/buyer/business.jhc/'
+
+const CATEGORY_ROWS = { key: 'id', lists: { children: { key: 'id' } } }
+const HOT_GROUP_ROWS = { lists: { goods_list: GOODS_ROWS }, records: { goods_category: {} } }
 
 export interface GoodsListQuery {
   /** the first-level category */
@@ -34,15 +38,21 @@ export type RecommendQuery = {
 
 /** The new goods ("Tumo推荐"). */
 export const getNewGoodsList = () =>
-  apiRequest<ReplyEnvelope<GoodsItem[]>>({ url: JHC + 'getNewGoodsList', method: 'get' })
+  apiRequest<ReplyEnvelope<GoodsItem[]>>({ url: JHC + 'getNewGoodsList', method: 'get' }).then(
+    rowsIn({ data: GOODS_ROWS }),
+  )
 
 /** The hot goods, one group per category. */
 export const getHotGoodsList = () =>
-  apiRequest<ReplyEnvelope<HotGoodsGroup[]>>({ url: JHC + 'getHotGoodsList', method: 'get' })
+  apiRequest<ReplyEnvelope<HotGoodsGroup[]>>({ url: JHC + 'getHotGoodsList', method: 'get' }).then(
+    rowsIn({ data: HOT_GROUP_ROWS }),
+  )
 
 /** The first-level categories, each with its `children` and `count_bargain` badges. */
 export const getGoodsCategoryList = () =>
-  apiRequest<ReplyEnvelope<GoodsCategory[]>>({ url: JHC + 'getGoodsCategoryList', method: 'get' })
+  apiRequest<ReplyEnvelope<GoodsCategory[]>>({ url: JHC + 'getGoodsCategoryList', method: 'get' }).then(
+    rowsIn({ data: CATEGORY_ROWS }),
+  )
 
 /** The goods of one sub-category, in the `goods` of the list's first element. */
 export const getGoodsListWithCategory = ({ goods_category_id, goods_category_id2, pageSize = 1000 }: GoodsListQuery) =>
@@ -50,11 +60,13 @@ export const getGoodsListWithCategory = ({ goods_category_id, goods_category_id2
     url: JHC + 'getGoodsListWithCategory',
     method: 'post',
     data: { goods_category_id, goods_category_id2, pageSize },
-  })
+  }).then(rowsIn({ data: { lists: { goods: GOODS_ROWS } } }))
 
 /** The special offers; `type` (buyer type) from the purchasing suggestions, nothing elsewhere. */
 export const getTejiaList = (params?: { type?: NumLike }) =>
-  apiRequest<ReplyEnvelope<SpecialOfferList>>({ url: JHC + 'getTejiaList', method: 'get', params })
+  apiRequest<ReplyEnvelope<SpecialOfferList>>({ url: JHC + 'getTejiaList', method: 'get', params }).then(
+    rowsIn({ 'data.list': GOODS_ROWS }),
+  )
 
 /** Tells the server the buyer has seen the special offers of one sub-category; the reply is not read. */
 export const setBargainGoodsRead = (params: { goods_category_id: Id }) =>

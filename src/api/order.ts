@@ -11,9 +11,17 @@ import type {
   PagedList,
   ReplyEnvelope,
 } from '@/api/types'
+import { rowsIn } from '@/api/rows'
 
 // "/buyer/trade.order/": orders from confirmation to review, and the purchase of a free-shipping card.
 const ORDER = '/buyer/trade.order/'
+
+/** A goods line of an order, with its settlements and returns. */
+const ORDER_LINE_ROWS = { key: 'id', lists: { buyer_order_goods_back: { key: 'id' }, buyer_goods_back: { key: 'id' } } }
+const ORDER_ROWS = { key: 'id', lists: { buyer_order_goods: ORDER_LINE_ROWS }, records: { buyer_order_goods_one: {} } }
+const COUPON_ROWS = { key: 'id', records: { coupon_mange: {} } }
+/** What the confirmation shows of a priced order: its lines, free goods and activities. */
+const PREVIEW_LISTS = { 'data.goods_list': {}, 'data.goods_list_free': {}, 'data.activity_list': {} }
 
 /** Query of the order list: `page` from 1; a status tab adds `order_status` with `pay_status`. */
 export interface OrderListQuery {
@@ -71,7 +79,9 @@ export interface CreateOrderForm {
 
 /** One page of the buyer's orders, newest first, filtered by the tab's status pair. */
 export const getOrderList = (params: OrderListQuery) =>
-  apiRequest<ReplyEnvelope<PagedList<OrderListRow>>>({ url: ORDER + 'index', method: 'get', params })
+  apiRequest<ReplyEnvelope<PagedList<OrderListRow>>>({ url: ORDER + 'index', method: 'get', params }).then(
+    rowsIn({ 'data.data': ORDER_ROWS }),
+  )
 
 /** The review stored for an order. */
 export const getOrderReview = (id: Id) =>
@@ -87,7 +97,9 @@ export const reviewOrder = (id: Id, form: ReviewForm) =>
 
 /** One order in full, with its goods lines and their settlements. */
 export const getOrderDetail = (id: Id, params?: Record<string, unknown>) =>
-  apiRequest<ReplyEnvelope<OrderDetail>>({ url: ORDER + 'getOrderDetail/id/' + seg(id), method: 'get', params })
+  apiRequest<ReplyEnvelope<OrderDetail>>({ url: ORDER + 'getOrderDetail/id/' + seg(id), method: 'get', params }).then(
+    rowsIn({ 'data.buyer_order_goods': ORDER_LINE_ROWS }),
+  )
 
 /** The server's preview of an order from the checked cart lines. */
 export const confirmOrder = (form: ConfirmOrderForm) =>
@@ -95,7 +107,7 @@ export const confirmOrder = (form: ConfirmOrderForm) =>
     url: ORDER + 'confirmOrder',
     method: 'post',
     data: { arr_cart_ids: form.arr_cart_ids, sh_date: form.sh_date },
-  })
+  }).then(rowsIn(PREVIEW_LISTS))
 
 /** The fees re-priced by the server for the chosen address, date and coupon. */
 export const recalOrderFee = (form: RecalOrderFeeForm) =>
@@ -109,7 +121,7 @@ export const recalOrderFee = (form: RecalOrderFeeForm) =>
       coupon_id: form.coupon_id,
       activity_id: form.activity_id,
     },
-  })
+  }).then(rowsIn(PREVIEW_LISTS))
 
 /** Creates the order; each call creates one. */
 export const createOrder = (form: CreateOrderForm) =>
@@ -131,7 +143,7 @@ export const getCouponList = (form: { arr_cart_ids: string }) =>
     url: ORDER + 'getCouponList',
     method: 'post',
     data: { arr_cart_ids: form.arr_cart_ids },
-  })
+  }).then(rowsIn({ data: COUPON_ROWS }))
 
 /** Cancels an unpaid order. */
 export const cancelOrder = (id: Id) =>

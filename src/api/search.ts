@@ -1,4 +1,5 @@
 import { apiRequest } from '@/api/request'
+import { GOODS_ROWS, rowsIn } from '@/api/rows'
 import type { GoodsItem, Id, ReplyEnvelope, SearchRecords } from '@/api/types'
 
 // "/buyer/business.search/": goods search by keyword and the buyer's search history, kept on the server.
@@ -20,7 +21,7 @@ export const getGoodsSearchList = ({ key, model_id }: GoodsSearchQuery) =>
     url: SEARCH + 'getGoodsSearchList',
     method: 'post',
     data: { key, model_id },
-  })
+  }).then(rowsIn({ data: GOODS_ROWS }))
 
 /** Records one keyword in the history. */
 export const addSearchRecord = (buyer_search_key: string) =>

@@ -1,4 +1,5 @@
 import { apiRequest, seg } from '@/api/request'
+import { rowsIn } from '@/api/rows'
 import { settings } from '@/settings'
 import type {
   BuyerInfo,
@@ -15,6 +16,9 @@ import type {
 // "/buyer/user.user/": the signed-in person, entities and accounts; plus registration and the
 // sign-in on the web host.
 const USER = '/buyer/user.user/'
+
+/** A membership, with the person and the entity it joins. */
+const RELATION_ROWS = { key: 'id', records: { buyer: {}, buyer_user: {} } }
 
 /** A mobile number with the SMS code sent to it. */
 export type MobileCodeForm = {
@@ -71,11 +75,15 @@ export const getUser = (id: Id, params?: Record<string, unknown>) =>
 
 /** The people of the current entity (`role` 1 = main account). */
 export const getRelations = (params?: Record<string, unknown>) =>
-  apiRequest<ReplyEnvelope<EntityRelation[]>>({ url: USER + 'relations', method: 'get', params })
+  apiRequest<ReplyEnvelope<EntityRelation[]>>({ url: USER + 'relations', method: 'get', params }).then(
+    rowsIn({ data: RELATION_ROWS }),
+  )
 
 /** The signed-in person's memberships, one per entity. */
 export const getBuyerRelations = (params?: Record<string, unknown>) =>
-  apiRequest<ReplyEnvelope<EntityRelation[]>>({ url: USER + 'buyerRelations', method: 'get', params })
+  apiRequest<ReplyEnvelope<EntityRelation[]>>({ url: USER + 'buyerRelations', method: 'get', params }).then(
+    rowsIn({ data: RELATION_ROWS }),
+  )
 
 /** Adds the person of a number as a sub-account of the current entity (code sent to that number). */
 export const saveRelation = (form: MobileCodeForm) =>

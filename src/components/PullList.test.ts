@@ -83,4 +83,17 @@ describe('pull-up and the foot', () => {
     await nextTick()
     expect(foot()).toBe('数据加载中')
   })
+
+  it('shows a failure line with a retry instead of its texts, and a pull-up still reaches the screen', async () => {
+    const w = mountList({ failure: '网络异常，请检查网络设置' })
+    api(w).forceUpdate(true)
+    await nextTick()
+    expect(w.get('.pull-list__foot').text()).toBe('网络异常，请检查网络设置点击重试')
+    await w.get('.pull-list__retry').trigger('click')
+    expect(w.emitted('retry')).toHaveLength(1)
+    await pullAndLift(wrapperOf(w), -20)
+    expect(w.emitted('pullingUp')).toHaveLength(1)
+    await w.setProps({ failure: '' })
+    expect(w.get('.pull-list__foot').text()).toBe('数据加载中')
+  })
 })

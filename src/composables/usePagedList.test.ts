@@ -202,3 +202,93 @@ describe('failed loads', () => {
     expect(ids()).toEqual([1, 2])
   })
 })
+
+describe('every load ends', () => {
+  type Asked = ReturnType<typeof setup>['asked'][number]
+  const endings: [
+    what: string,
+    end: (a: Asked) => Promise<void>,
+    ending: { outcome: string; failure: string; more: boolean; ids: number[] },
+  ][] = [
+    ['a page', (a) => a.answer(page([3, 4], 1, 2)), { outcome: 'shown', failure: '', more: true, ids: [3, 4] }],
+    ['an empty first page', (a) => a.answer(page([], 1, 0)), { outcome: 'shown', failure: '', more: false, ids: [] }],
+    [
+      'a refusal, even one carrying rows',
+      (a) => a.answer({ success: false, message: '您没有查看权限', data: { data: [{ id: 9 }] } } as Reply),
+      { outcome: 'failed', failure: '您没有查看权限', more: true, ids: [7] },
+    ],
+    [
+      'an unreadable page',
+      (a) => a.answer({ success: true, data: '出错了' }),
+      { outcome: 'failed', failure: '加载失败', more: true, ids: [7] },
+    ],
+    [
+      'a page whose rows are no list',
+      (a) => a.answer({ success: true, data: { data: { length: 2 }, current_page: 1, last_page: 2 } }),
+      { outcome: 'failed', failure: '加载失败', more: true, ids: [7] },
+    ],
+    ['a dropped connection', (a) => a.refuse(), { outcome: 'failed', failure: '网络异常', more: true, ids: [7] }],
+  ]
+
+  it.each(endings)('%s: the pull ends and the foot says how', async (_, end, ending) => {
+    const { asked, list, ids, scroller } = setup()
+    list.rows.value = [{ id: 7 }]
+    void list.onPullingDown()
+    expect(list.outcome.value).toBe('loading')
+    await vi.advanceTimersByTimeAsync(1000)
+    await end(asked[0])
+    expect(list.outcome.value).toBe(ending.outcome)
+    expect(list.options.failure).toBe(ending.failure)
+    expect(scroller.forceUpdate).toHaveBeenCalledExactlyOnceWith(ending.more)
+    expect(ids()).toEqual(ending.ids)
+  })
+
+  it('a superseded load ends nothing: the newer one decides', async () => {
+    const { asked, list, ids, scroller } = setup()
+    const first = list.onPullingDown()
+    await vi.advanceTimersByTimeAsync(1000)
+    void list.onPullingDown()
+    await asked[0].refuse()
+    await expect(first).resolves.toBeUndefined()
+    expect(list.outcome.value).toBe('loading')
+    expect(list.options.failure).toBe('')
+    expect(scroller.forceUpdate).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1000)
+    await asked[1].answer(page([1], 1, 1))
+    expect([list.outcome.value, ids()]).toEqual(['shown', [1]])
+  })
+
+  it('drops junk among the rows of a page: no record, a number, a text', async () => {
+    const { asked, list, ids } = setup()
+    void list.onPullingDown()
+    await vi.advanceTimersByTimeAsync(1000)
+    await asked[0].answer({
+      success: true,
+      data: { data: [null, { id: 1 }, 7, '坏行', [], { id: 2 }], current_page: 1, last_page: 2 },
+    })
+    expect(ids()).toEqual([1, 2])
+  })
+
+  it.each([
+    ['a failed reload asks page 1 again and replaces the rows', 'down', [1, 1], [5]],
+    ['a failed pull-up asks the same page again and appends', 'up', [1, 2, 2], [1, 5]],
+  ] as const)('the retry of %s', async (_, failing, pages, after) => {
+    const { asked, list, ids } = setup()
+    void list.onPullingDown()
+    await vi.advanceTimersByTimeAsync(1000)
+    if (failing === 'up') {
+      await asked[0].answer(page([1], 1, 3))
+      void list.onPullingUp()
+      await vi.advanceTimersByTimeAsync(1000)
+    }
+    await asked.at(-1)!.refuse()
+    expect(list.outcome.value).toBe('failed')
+    list.options.onRetry!()
+    expect([list.outcome.value, list.options.failure]).toEqual(['loading', ''])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(asked.map((a) => a.querys.page)).toEqual(pages)
+    await asked.at(-1)!.answer(page([5], pages.at(-1)!, 3))
+    expect(ids()).toEqual(after)
+    expect(list.outcome.value).toBe('shown')
+  })
+})

@@ -1,13 +1,18 @@
 import { getCurrentScope, onScopeDispose, reactive, ref, toRaw, toValue, type MaybeRefOrGetter, type Ref } from 'vue'
 import type { PagedList } from '@/api/types'
+import { isApiRejection } from '@/api/request'
+import { isRecord, readRows } from '@/api/rows'
 import { hasMorePages } from '@/utils/paging'
 
 // The paged pull-list steps that the list screens share: a pull-down reloads page 1 and replaces
 // the rows, a pull-up appends the next page, each load 1000 ms after the gesture. Only the newest
-// load's reply is applied, and a load that fails leaves the rows and lets the next pull ask again.
+// load's reply is applied. Every load ends: with its page shown, or with the foot's failure line
+// and its retry (a failed page is asked again by the retry or the next pull).
 
 export const FOOT_MORE = '数据加载中'
 export const FOOT_NO_MORE = '没有更多数据了'
+/** the failure line's own text when neither the refusal nor the failure brought one */
+export const FOOT_FAILED = '加载失败'
 export const LOAD_DELAY_MS = 1000
 
 export interface PullListPullDown {
@@ -37,6 +42,10 @@ export function pagedListOptions(txt: FootTexts = { more: FOOT_MORE, noMore: FOO
     pullDownRefresh: { threshold: 90, stop: 40 } as PullListPullDown,
     pullUpLoad: { threshold: 0, txt: { ...txt } } as PullListPullUp & { txt: FootTexts },
     startY: 0,
+    /** the foot's failure line; empty while the last load did not fail */
+    failure: '',
+    /** the foot's retry: bound with the options, so every list screen has it */
+    onRetry: undefined as (() => void) | undefined,
   })
 }
 
@@ -55,25 +64,33 @@ export interface PagedScroller {
 /** 1 replaces the rows, 2 appends. */
 export type LoadMode = 1 | 2
 
+/** Where the latest load stands: asked, its page shown, or failed (the foot then offers a retry). */
+export type PageOutcome = 'loading' | 'shown' | 'failed'
+
 export interface PagedListSetup<Q extends PagedQuerys, R> {
   /** the list's request parameters at first: `page` and the screen's page size and filters */
   querys: Q
   /** the screen's list call, given a copy of `querys` */
   request: (querys: Q) => Promise<R>
   scroller: MaybeRefOrGetter<PagedScroller | null | undefined>
-  /** where the `PagedList` sits in the reply: its `data` unless told otherwise */
+  /** where the `PagedList` sits in the reply: the `data` of a reply with `success` true unless told otherwise */
   pageOf?: (reply: R) => unknown
   /** foot texts of the options; "数据加载中" and "没有更多数据了" unless told otherwise */
   txt?: FootTexts
   delay?: number
 }
 
-function isPagedList<Row>(value: unknown): value is PagedList<Row> {
-  return typeof value === 'object' && value !== null && Array.isArray((value as { data?: unknown }).data)
+function isPagedList(value: unknown): value is PagedList<unknown> {
+  return isRecord(value) && Array.isArray(value.data)
 }
 
-const dataOf = (reply: unknown): unknown =>
-  typeof reply === 'object' && reply !== null ? (reply as { data?: unknown }).data : undefined
+const dataOfSuccess = (reply: unknown): unknown => (isRecord(reply) && reply.success === true ? reply.data : undefined)
+
+/** The refusal's own text, or the failed request's, else the plain failure line. */
+function reasonOf(reply: unknown, error?: unknown): string {
+  const text = error !== undefined ? (isApiRejection(error) ? error.message : '') : isRecord(reply) && reply.message
+  return typeof text === 'string' && text.trim() !== '' ? text : FOOT_FAILED
+}
 
 interface Load<R> {
   mode: LoadMode
@@ -87,17 +104,20 @@ export function usePagedList<Row, Q extends PagedQuerys = PagedQuerys, R = unkno
   const rows = ref([]) as Ref<Row[]>
   /** what the last applied page said */
   const more = ref(true)
+  const outcome = ref<PageOutcome>('loading')
   const options = pagedListOptions(setup.txt)
   const delay = setup.delay ?? LOAD_DELAY_MS
-  const pageOf = setup.pageOf ?? dataOf
+  const pageOf = setup.pageOf ?? dataOfSuccess
 
   /** the newest load: the only one whose reply is applied */
   let current: Load<R> | null = null
   /** the page number of the last page shown, which a failed load goes back to */
   let shownPage = 0
+  /** the mode of the load that failed last, which the retry repeats */
+  let failedMode: LoadMode = 1
 
   const setPage = (n: number) => ((querys as PagedQuerys).page = n)
-  const tellScroller = () => toValue(setup.scroller)?.forceUpdate(more.value)
+  const tellScroller = (hasMore: boolean) => toValue(setup.scroller)?.forceUpdate(hasMore)
 
   function newLoad(mode: LoadMode): Load<R> {
     let settle!: (reply: R | undefined) => void
@@ -111,10 +131,14 @@ export function usePagedList<Row, Q extends PagedQuerys = PagedQuerys, R = unkno
     load.settle(undefined)
   }
 
-  function fail(load: Load<R>, reply: R | undefined): void {
+  function fail(load: Load<R>, reply: R | undefined, reason: string): void {
     current = null
     setPage(shownPage)
-    tellScroller()
+    failedMode = load.mode
+    outcome.value = 'failed'
+    options.failure = reason
+    // the pull ends and the pull-up stays open: the next pull asks the page again
+    tellScroller(true)
     load.settle(reply)
   }
 
@@ -125,27 +149,30 @@ export function usePagedList<Row, Q extends PagedQuerys = PagedQuerys, R = unkno
     let reply: R
     try {
       reply = await setup.request({ ...toRaw(querys) } as Q)
-    } catch {
-      if (current === load) fail(load, undefined)
+    } catch (e) {
+      if (current === load) fail(load, undefined, reasonOf(undefined, e))
       else load.settle(undefined)
       return
     }
     // a newer load took over while this one was out
     if (current !== load) return load.settle(undefined)
     const page = pageOf(reply)
-    if (!isPagedList<Row>(page)) return fail(load, reply)
+    if (!isPagedList(page)) return fail(load, reply, reasonOf(reply))
     current = null
-    if (load.mode === 1) rows.value = page.data
-    else rows.value.push(...page.data)
+    // the rows a screen may use: junk among them goes here, for every list built on these steps
+    const fresh = readRows<Row>(page.data)
+    if (load.mode === 1) rows.value = fresh
+    else rows.value.push(...fresh)
     shownPage = asked
-    more.value = hasMorePages(page)
-    tellScroller()
+    more.value = hasMorePages(page as PagedList<unknown>)
+    outcome.value = 'shown'
+    tellScroller(more.value)
     load.settle(reply)
   }
 
   /**
    * Loads a page `delay` ms from now: mode 1 replaces the rows and supersedes any load still out,
-   * mode 2 appends. Fulfilled with the reply once it is applied; with nothing when it was
+   * mode 2 appends. Fulfilled with the reply once it is applied or refused; with nothing when it was
    * superseded or the request failed.
    */
   function getData(mode: LoadMode = 2): Promise<R | undefined> {
@@ -154,6 +181,8 @@ export function usePagedList<Row, Q extends PagedQuerys = PagedQuerys, R = unkno
     if (current) drop(current)
     const load = newLoad(mode)
     current = load
+    outcome.value = 'loading'
+    options.failure = ''
     load.timer = setTimeout(() => void run(load), delay)
     return load.done
   }
@@ -167,6 +196,12 @@ export function usePagedList<Row, Q extends PagedQuerys = PagedQuerys, R = unkno
     return getData(2)
   }
 
+  /** Asks the failed load again: the reload, or the page that failed. */
+  function retry(): Promise<R | undefined> {
+    return failedMode === 1 ? onPullingDown() : onPullingUp()
+  }
+  options.onRetry = () => void retry()
+
   if (getCurrentScope()) {
     onScopeDispose(() => {
       if (current) drop(current)
@@ -174,5 +209,5 @@ export function usePagedList<Row, Q extends PagedQuerys = PagedQuerys, R = unkno
     })
   }
 
-  return { querys, rows, more, options, getData, onPullingDown, onPullingUp }
+  return { querys, rows, more, outcome, options, getData, onPullingDown, onPullingUp, retry }
 }

@@ -25,14 +25,15 @@ vi.mock('@/kit', () => ({
 const forceUpdate = vi.fn()
 const PullListStub = defineComponent({
   name: 'PullList',
-  props: { pullUpLoad: { type: Object, default: undefined } },
-  emits: ['pullingDown', 'pullingUp'],
+  props: { pullUpLoad: { type: Object, default: undefined }, failure: { type: String, default: '' } },
+  emits: ['pullingDown', 'pullingUp', 'retry'],
   setup(props, { slots, expose }) {
     expose({ forceUpdate, scrollTo: () => {} })
     return () =>
       h('div', { class: 'pull-list-stub' }, [
         slots.default?.(),
         h('span', { class: 'foot-no-more' }, (props.pullUpLoad as { txt: { noMore: string } }).txt.noMore),
+        props.failure ? h('span', { class: 'foot-failure' }, props.failure) : null,
       ])
   },
 })
@@ -168,7 +169,7 @@ describe('order list tabs', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(loading.hide).toHaveBeenCalledTimes(2)
     expect(cards()).toEqual([])
-    expect(w.text()).toContain('加载失败，下拉刷新重试')
+    expect(w.get('.foot-failure').text()).toBe('网络异常')
   })
 })
 
