@@ -110,14 +110,30 @@ const BAD: [what: string, answer: (route: Route) => Promise<void>][] = [
 
 const BACKEND = ['**/api/**', '**/tracking/**']
 
-/** Loading indicators that must be gone once the replies are in. */
+/** Loading indicators that must be down once the replies are in. */
 const LOADING = '.van-toast--loading, .pull-list__spinner'
 const LOADING_TEXT = /数据加载中|加载中…|搜索中…|正在查询|地图加载中/
 
+/** The loading texts a buyer can see: on screen, not hidden (a list's foot below its rows is not seen). */
+function loadingTextsShown(source: string): string[] {
+  const pattern = new RegExp(source)
+  const shown: string[] = []
+  const walk = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+  for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+    const el = n.parentElement
+    if (!el || !pattern.test(n.textContent ?? '') || !el.checkVisibility({ visibilityProperty: true })) continue
+    const r = el.getBoundingClientRect()
+    if (r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth) shown.push(n.textContent!.trim())
+  }
+  return shown
+}
+
+const softly = expect.configure({ soft: true })
+
 async function settled(page: Page, what: string) {
   await page.waitForLoadState('networkidle')
-  await expect.soft(page.locator(LOADING), what).toHaveCount(0)
-  await expect.soft(page.locator('#app-box'), what).not.toContainText(LOADING_TEXT)
+  await softly(page.locator(LOADING).filter({ visible: true }), what).toHaveCount(0)
+  await softly.poll(() => page.evaluate(loadingTextsShown, LOADING_TEXT.source), what).toEqual([])
 }
 
 for (const screen of SCREENS) {
