@@ -1,7 +1,7 @@
 import { getCurrentScope, onScopeDispose, reactive, ref, toRaw, toValue, type MaybeRefOrGetter, type Ref } from 'vue'
 import type { PagedList } from '@/api/types'
-import { isApiRejection } from '@/api/request'
 import { isRecord, readRows } from '@/api/rows'
+import { failureText, refusalText, useLatestRequest } from '@/composables/useLatestRequest'
 import { hasMorePages } from '@/utils/paging'
 
 // The paged pull-list steps that the list screens share: a pull-down reloads page 1 and replaces
@@ -86,14 +86,10 @@ function isPagedList(value: unknown): value is PagedList<unknown> {
 
 const dataOfSuccess = (reply: unknown): unknown => (isRecord(reply) && reply.success === true ? reply.data : undefined)
 
-/** The refusal's own text, or the failed request's, else the plain failure line. */
-function reasonOf(reply: unknown, error?: unknown): string {
-  const text = error !== undefined ? (isApiRejection(error) ? error.message : '') : isRecord(reply) && reply.message
-  return typeof text === 'string' && text.trim() !== '' ? text : FOOT_FAILED
-}
-
 interface Load<R> {
   mode: LoadMode
+  /** true while this load is the newest and its screen is still there */
+  isNewest: () => boolean
   timer?: ReturnType<typeof setTimeout>
   done: Promise<R | undefined>
   settle(reply: R | undefined): void
@@ -108,9 +104,10 @@ export function usePagedList<Row, Q extends PagedQuerys = PagedQuerys, R = unkno
   const options = pagedListOptions(setup.txt)
   const delay = setup.delay ?? LOAD_DELAY_MS
   const pageOf = setup.pageOf ?? dataOfSuccess
+  const latest = useLatestRequest()
 
-  /** the newest load: the only one whose reply is applied */
-  let current: Load<R> | null = null
+  /** the load still waiting or out, if any */
+  let pending: Load<R> | null = null
   /** the page number of the last page shown, which a failed load goes back to */
   let shownPage = 0
   /** the mode of the load that failed last, which the retry repeats */
@@ -122,17 +119,19 @@ export function usePagedList<Row, Q extends PagedQuerys = PagedQuerys, R = unkno
   function newLoad(mode: LoadMode): Load<R> {
     let settle!: (reply: R | undefined) => void
     const done = new Promise<R | undefined>((resolve) => (settle = resolve))
-    return { mode, done, settle }
+    return { mode, isNewest: latest.begin(), done, settle }
   }
 
+  /** A load that will never end the list: superseded, or its screen gone. */
   function drop(load: Load<R>): void {
     if (load.timer !== undefined) clearTimeout(load.timer)
     load.timer = undefined
+    if (pending === load) pending = null
     load.settle(undefined)
   }
 
   function fail(load: Load<R>, reply: R | undefined, reason: string): void {
-    current = null
+    pending = null
     setPage(shownPage)
     failedMode = load.mode
     outcome.value = 'failed'
@@ -150,15 +149,14 @@ export function usePagedList<Row, Q extends PagedQuerys = PagedQuerys, R = unkno
     try {
       reply = await setup.request({ ...toRaw(querys) } as Q)
     } catch (e) {
-      if (current === load) fail(load, undefined, reasonOf(undefined, e))
-      else load.settle(undefined)
+      if (load.isNewest()) fail(load, undefined, failureText(e, FOOT_FAILED))
+      else drop(load)
       return
     }
-    // a newer load took over while this one was out
-    if (current !== load) return load.settle(undefined)
+    if (!load.isNewest()) return drop(load)
     const page = pageOf(reply)
-    if (!isPagedList(page)) return fail(load, reply, reasonOf(reply))
-    current = null
+    if (!isPagedList(page)) return fail(load, reply, refusalText(reply, FOOT_FAILED))
+    pending = null
     // the rows a screen may use: junk among them goes here, for every list built on these steps
     const fresh = readRows<Row>(page.data)
     if (load.mode === 1) rows.value = fresh
@@ -177,10 +175,10 @@ export function usePagedList<Row, Q extends PagedQuerys = PagedQuerys, R = unkno
    */
   function getData(mode: LoadMode = 2): Promise<R | undefined> {
     // a pull-up while a load is out waits for that one: it ends the pull when it lands
-    if (mode !== 1 && current) return current.done
-    if (current) drop(current)
+    if (mode !== 1 && pending) return pending.done
+    if (pending) drop(pending)
     const load = newLoad(mode)
-    current = load
+    pending = load
     outcome.value = 'loading'
     options.failure = ''
     load.timer = setTimeout(() => void run(load), delay)
@@ -202,12 +200,7 @@ export function usePagedList<Row, Q extends PagedQuerys = PagedQuerys, R = unkno
   }
   options.onRetry = () => void retry()
 
-  if (getCurrentScope()) {
-    onScopeDispose(() => {
-      if (current) drop(current)
-      current = null
-    })
-  }
+  if (getCurrentScope()) onScopeDispose(() => pending && drop(pending))
 
   return { querys, rows, more, outcome, options, getData, onPullingDown, onPullingUp, retry }
 }
