@@ -9,37 +9,43 @@ interface Screen {
   path: string
   /** the header's title, when the screen shows one */
   title?: string
-  /** what the screen shows once the backend answers normally */
+  /** a text the screen shows once the backend answers normally */
   ready?: string
+  /** how the buyer asks again: the list foot's retry, the screen's own button, or leaving and coming back */
+  again?: 'foot' | 'button'
 }
 
+// an unpaid order of the demo buyer, and its main address
+const ORDER = { id: 100001, sn: 'DD20261230100001' }
+const ADDRESS = 601
+
 const SCREENS: Screen[] = [
-  { path: '/', ready: undefined },
-  { path: '/store/jhc', title: '集合采' },
-  { path: '/store/cart', title: '购物车' },
-  { path: '/store/search', title: '搜索' },
-  { path: '/store/collection' },
-  { path: '/store/jhc/deal_list' },
-  { path: '/user/index' },
-  { path: '/user/coupon', title: '优惠券' },
-  { path: '/mung_bean', title: '绿豆记录' },
-  { path: '/user/address/index', title: '我的收货地址' },
-  { path: '/user/address/index?select=1', title: '我的收货地址' },
+  { path: '/', ready: '端午节期间配送安排通知' },
+  { path: '/store/jhc', title: '集合采', ready: '上海青' },
+  { path: '/store/cart', title: '购物车', ready: '带皮五花肉' },
+  { path: '/store/search', title: '搜索', ready: '五花肉' },
+  { path: '/store/collection', ready: '上海青' },
+  { path: '/store/jhc/deal_list', ready: '上海青', again: 'button' },
+  { path: '/user/index', ready: '蓉城川菜馆' },
+  { path: '/user/coupon', title: '优惠券', ready: '新客9折券', again: 'foot' },
+  { path: '/mung_bean', title: '绿豆记录', ready: '订单奖励', again: 'foot' },
+  { path: '/user/address/index', title: '我的收货地址', ready: '春熙路' },
+  { path: '/user/address/index?select=1', title: '我的收货地址', ready: '冷链仓自提点' },
   { path: '/user/address/add' },
-  { path: '/user/address/edit/1' },
+  { path: `/user/address/edit/${ADDRESS}`, ready: '该地址已绑定包邮卡' },
   { path: '/user/address/map' },
-  { path: '/user/address/map/1' },
-  { path: '/order', title: '我的订单' },
-  { path: '/order/details/1' },
-  { path: '/order/evaluation/1' },
+  { path: `/user/address/map/${ADDRESS}`, ready: '春熙路' },
+  { path: '/order', title: '我的订单', ready: ORDER.sn, again: 'foot' },
+  { path: `/order/details/${ORDER.id}`, ready: '红星路三段' },
+  { path: `/order/evaluation/${ORDER.id}`, ready: '三黄鸡' },
   { path: '/order/comfirm' },
-  { path: '/comfirm/cashier/1' },
-  { path: '/order/logistics/SN1' },
-  { path: '/order/map/SN1' },
+  { path: `/comfirm/cashier/${ORDER.id}`, ready: ORDER.sn },
+  { path: `/order/logistics/${ORDER.sn}?id=${ORDER.id}&status=7`, ready: '待配送' },
+  { path: `/order/map/${ORDER.sn}` },
   { path: '/order/again_order' },
   { path: '/comfirm/payment' },
   { path: '/account_registration' },
-  { path: '/photo/img' },
+  { path: '/photo/img', ready: '营业执照已审核' },
   { path: '/load/index' },
 ]
 
@@ -91,7 +97,8 @@ async function changed(route: Route, change: (body: Json) => Json) {
 const BAD: [what: string, answer: (route: Route) => Promise<void>][] = [
   [
     'an HTML page',
-    (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!DOCTYPE html><html><body>维护中</body></html>' }),
+    (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<!DOCTYPE html><html><body>维护中</body></html>' }),
   ],
   ['an empty body', (route) => json(route, '')],
   ['null', (route) => json(route, 'null')],
@@ -136,6 +143,17 @@ async function settled(page: Page, what: string) {
   await softly.poll(() => page.evaluate(loadingTextsShown, LOADING_TEXT.source), what).toEqual([])
 }
 
+/** What the buyer looks at: the order page over the list when one is open, else the screen. */
+const shown = (page: Page) => page.locator('.open-page-view__page').or(page.locator('#app-box')).first()
+
+async function askAgain(page: Page, screen: Screen) {
+  if (screen.again === 'foot') return page.locator('.pull-list__retry').click()
+  if (screen.again === 'button') return page.getByRole('button', { name: '重新加载' }).click()
+  await page.evaluate(() => (location.hash = '#/load/index'))
+  await expect(page.locator('.load')).toBeVisible()
+  await page.evaluate((path) => (location.hash = '#' + path), screen.path)
+}
+
 for (const screen of SCREENS) {
   test(`"${screen.path}" stands through every reply that does not fit`, async ({ page }) => {
     test.setTimeout(90_000)
@@ -149,20 +167,24 @@ for (const screen of SCREENS) {
     await withoutHomePopup(page)
     let n = 0
     for (const [what, answer] of BAD) {
-      let served = 0
-      const handler = (route: Route) => (served++, answer(route))
-      for (const glob of BACKEND) await page.route(glob, handler)
+      for (const glob of BACKEND) await page.route(glob, answer)
       // a new document for each case, so no case sees what an earlier one left
       await page.goto(`/?case=${++n}#${screen.path}`)
       await test.step(what, async () => {
         await expect(page.locator('#app-box')).not.toBeEmpty()
-        if (screen.title) await expect(page.locator('.top__title').filter({ hasText: screen.title }).first()).toBeVisible()
+        if (screen.title)
+          await expect(page.locator('.top__title').filter({ hasText: screen.title }).first()).toBeVisible()
         await settled(page, what)
         expect.soft(errors, what).toEqual([])
         errors.length = 0
       })
-      for (const glob of BACKEND) await page.unroute(glob, handler)
-      void served
+      for (const glob of BACKEND) await page.unroute(glob, answer)
     }
+    await test.step('the backend answers normally again', async () => {
+      await askAgain(page, screen)
+      if (screen.ready) await expect(shown(page)).toContainText(screen.ready)
+      await settled(page, 'answered normally')
+      expect(errors).toEqual([])
+    })
   })
 }
