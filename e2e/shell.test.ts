@@ -228,6 +228,8 @@ test.describe('inside the native container', () => {
     const container = await useSimulatedContainer(page)
     await page.goto('/#/')
     await container.waitForReady()
+    // from here only runFor moves the clock: a slow poll on a busy machine must not count as time between presses
+    await page.clock.pauseAt(Date.now() + 1000)
     await container.pressBack()
     await expect.poll(() => container.calls('nativeToast')).toHaveLength(1)
     await page.clock.runFor(2000)
