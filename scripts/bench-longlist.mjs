@@ -1,89 +1,57 @@
 #!/usr/bin/env node
 // Long-list section of `npm run bench`: the catalogue's goods area with a sub-category of 2,000 goods,
 // each row with its quantity control, at 4× CPU slowdown on Debian's chromium. It measures the time
-// from the data's arrival to the first rows on screen, the goods rows in the page, and the frames
-// while a finger scrolls. Runs on its own too: `node scripts/bench-longlist.mjs [--no-build]`.
-import { spawn, spawnSync } from 'node:child_process'
+// from the data's arrival to the first rows on screen (a cold visit and warm reloads, at 1,000 and at
+// 2,000 goods), the goods rows in the page, and the frames while a finger moves the list. Runs on its
+// own too: `node scripts/bench-longlist.mjs [--no-build] [--peer-e2e DIR]`.
+import { spawnSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { chromium } from 'playwright-core'
 import { findChromium } from './chromium.mjs'
+import {
+  FRAME_GOALS,
+  TOKEN_KEY,
+  VITE,
+  argValue,
+  frameText,
+  framesOk,
+  pad,
+  ratio,
+  scrollFrames,
+  serveBuild,
+  signIn,
+  sleep,
+  spread,
+  verdict,
+} from './bench-lib.mjs'
 
 export const LONG_LIST_GOALS = Object.freeze({
-  firstRowsMs: 150,
-  /** "a few hundred" goods rows in the page at once */
-  rowsInDom: 300,
-  frameP95Ms: 16.7,
+  firstRowsMs: 120,
+  /** a few dozen goods rows in the page at once */
+  rowsInDom: 60,
+  ...FRAME_GOALS,
 })
 
 // the harness (and the stand-in backend) exist only in the test build
 const OUT_DIR = 'dist-e2e'
-const VITE = join('node_modules', '.bin', 'vite')
 const HARNESS = '/__harness/longlist'
-const TOKEN_KEY = 'zelbaro.ZELBARO_BUYER_TOKEN'
-const DEMO = { mobile: '13800138000', check_yz_code: '1234' }
 const CPU_SLOWDOWN = 4
-const WARM_LOADS = 5
-const FLICK_PX = 1200
-const FLICK_SPEED = 2400
-const READ_MS = 1000
+/** first-rows visits per size: the first is cold (a new browser profile), the others reload */
+const LOADS = 5
+const SIZES = [1000, 2000]
+const SCROLL_SIZE = 2000
 const SETTLE_MS = 3000
 const VIEWPORT = { width: 375, height: 667 }
-// frame times step with the 60 Hz display and a clock coarsened to 0.1 ms: 16.8 is a frame on time,
-// a frame that missed the display's refresh is 33 ms or more
-const CLOCK_STEP_MS = 0.2
-const LATE_MS = 20
+/** a buyer looking for a goods: drags down the list, reading a moment after each, then back up */
+const GESTURES = [
+  ...Array.from({ length: 6 }, () => ({ distance: 1200, speed: 2400, pauseMs: 800 })),
+  ...Array.from({ length: 2 }, () => ({ distance: -1200, speed: 2400, pauseMs: 800 })),
+]
 
-const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
-const pad = (v, n) => String(v).padEnd(n)
-const verdict = (ok) => (ok ? 'ok' : 'MISSED')
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = createServer()
-    srv.once('error', reject)
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address()
-      srv.close(() => resolve(port))
-    })
-  })
-}
-
-async function waitForServer(url, timeoutMs = 60_000) {
-  const until = Date.now() + timeoutMs
-  for (;;) {
-    try {
-      if ((await fetch(url)).ok) return
-    } catch {
-      // not up yet
-    }
-    if (Date.now() > until) throw new Error(`no answer from ${url}`)
-    await sleep(200)
-  }
-}
-
-async function signIn(base) {
-  const res = await fetch(`${base}/buyer/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(DEMO),
-  })
-  const reply = await res.json()
-  if (!reply?.success || !reply.data?.token) throw new Error(`demo sign-in refused: ${reply?.message}`)
-  return reply.data.token
-}
-
-function percentile(values, p) {
-  if (!values.length) return NaN
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]
-}
-
-const median = (values) => percentile(values, 50)
-
-async function openContext(browser, token) {
+async function openContext(browser, base) {
+  const token = await signIn(base)
   const context = await browser.newContext({
     viewport: VIEWPORT,
     deviceScaleFactor: 2,
@@ -104,175 +72,157 @@ async function openContext(browser, token) {
 }
 
 /** Opens (or reopens) the harness and answers its first-rows figure and the goods rows drawn. */
-async function loadHarness(page, base, query = '', again = false) {
+async function loadHarness(page, base, query, again) {
   if (again) await page.reload({ waitUntil: 'load' })
   else await page.goto(`${base}/#${HARNESS}${query}`, { waitUntil: 'load' })
   await page.waitForFunction(() => window.__longlist, null, { timeout: 60_000 })
   return page.evaluate(() => ({ ...window.__longlist, drawn: document.querySelectorAll('[data-goods-row]').length }))
 }
 
-/**
- * Frame lengths (requestAnimationFrame deltas) while `scroll` runs, each marked whether the list moved
- * in that frame, and the most goods rows seen in the page.
- */
-async function recordFrames(page, scroll) {
-  await page.evaluate(() => {
-    const rec = { frames: [], maxRows: 0, on: true }
-    window.__frameRec = rec
-    const scroller = document.querySelector('.bscroll__wrapper')
-    let last
-    let lastTop = scroller.scrollTop
-    let n = 0
-    const tick = (t) => {
-      const top = scroller.scrollTop
-      if (last !== undefined) rec.frames.push({ ms: t - last, moving: top !== lastTop })
-      last = t
-      lastTop = top
-      if (n++ % 5 === 0) rec.maxRows = Math.max(rec.maxRows, document.querySelectorAll('[data-goods-row]').length)
-      if (rec.on) requestAnimationFrame(tick)
-    }
-    requestAnimationFrame(tick)
-  })
-  await scroll()
-  return page.evaluate(() => {
-    const rec = window.__frameRec
-    rec.on = false
-    return { frames: rec.frames, maxRows: rec.maxRows }
-  })
-}
-
-/**
- * A buyer looking for a goods: flicks down the list, reading a moment after each flick, then back up.
- * Wheel gestures scroll on the compositor as a fling does; injected touch moves would make the
- * renderer handle each move, which drops frames even on a page without any script.
- */
-async function flicks(cdp) {
-  const flick = (yDistance) =>
-    cdp.send('Input.synthesizeScrollGesture', {
-      x: VIEWPORT.width / 2,
-      y: VIEWPORT.height / 2,
-      yDistance,
-      speed: FLICK_SPEED,
-      gestureSourceType: 'mouse',
-    })
-  for (let i = 0; i < 8; i++) {
-    await flick(-FLICK_PX)
-    await sleep(READ_MS)
-  }
-  for (let i = 0; i < 3; i++) {
-    await flick(FLICK_PX)
-    await sleep(READ_MS)
-  }
-}
-
-function frameFigures(scrolling) {
-  const frames = scrolling.frames.filter((f) => f.moving).map((f) => f.ms)
-  return {
-    count: frames.length,
-    p95Ms: percentile(frames, 95),
-    maxMs: Math.max(...frames),
-    late: frames.filter((f) => f > LATE_MS).length,
-    maxRows: scrolling.maxRows,
-  }
-}
-
-async function scrollRun(browser, base, query) {
-  const { context, page, cdp } = await openContext(browser, await signIn(base))
+/** First rows at `size` goods: a cold visit in a new profile, then reloads of the warm client. */
+async function firstRows(browser, base, size) {
+  const { context, page } = await openContext(browser, base)
+  const loads = []
   try {
-    await loadHarness(page, base, query)
+    for (let i = 0; i < LOADS; i++) loads.push(await loadHarness(page, base, `?count=${size}`, i > 0))
+  } finally {
+    await context.close()
+  }
+  return {
+    ...spread(loads.map((l) => l.paintMs)),
+    cold: loads[0].paintMs,
+    drawn: Math.max(...loads.map((l) => l.drawn)),
+  }
+}
+
+async function scrollRun(browser, base, kind) {
+  const { context, page, cdp } = await openContext(browser, base)
+  try {
+    await loadHarness(page, base, `?count=${SCROLL_SIZE}`, false)
     // the list settles (and draws the rows around the first screen) before the finger moves
     await sleep(SETTLE_MS)
-    return frameFigures(await recordFrames(page, () => flicks(cdp)))
+    return await scrollFrames(page, cdp, {
+      selector: '.bscroll__wrapper',
+      at: { x: VIEWPORT.width / 2, y: VIEWPORT.height * 0.75 },
+      gestures: GESTURES,
+      kind,
+    })
+  } catch (e) {
+    return { error: e instanceof Error ? e.message : String(e), ...(e?.figures ?? {}) }
   } finally {
     await context.close()
   }
 }
 
-export async function measureLongList({ build = true } = {}) {
-  if (build || !existsSync(join(OUT_DIR, 'index.html'))) {
-    const built = spawnSync(VITE, ['build', '--mode', 'e2e', '--outDir', OUT_DIR], { stdio: 'ignore' })
-    if (built.status !== 0) throw new Error('the test build failed')
+/**
+ * The figures of this build and the peer's, step by step, each step run for one build and then the
+ * other, so that a busy moment of the machine falls on both alike.
+ */
+async function measureBuilds(browser, bases) {
+  const out = bases.map(() => ({ firstRowsMs: {}, frames: {} }))
+  const each = async (fn) => {
+    for (let b = 0; b < bases.length; b++) await fn(bases[b], out[b])
   }
-  const port = await freePort()
-  const base = `http://127.0.0.1:${port}`
-  const server = spawn(
-    VITE,
-    [
-      'preview',
-      '--mode',
-      'e2e',
-      '--outDir',
-      OUT_DIR,
-      '--host',
-      '127.0.0.1',
-      '--port',
-      String(port),
-      '--strictPort',
-      '--bypass-lock',
-    ],
-    { stdio: ['ignore', 'ignore', 'inherit'] },
-  )
+  for (const size of SIZES) await each(async (base, r) => (r.firstRowsMs[size] = await firstRows(browser, base, size)))
+  for (const kind of ['touch', 'wheel'])
+    await each(async (base, r) => (r.frames[kind] = await scrollRun(browser, base, kind)))
+  const [lo, hi] = SIZES
+  for (const r of out) r.growthPer1000Ms = ((r.firstRowsMs[hi].median - r.firstRowsMs[lo].median) * 1000) / (hi - lo)
+  return out
+}
+
+function buildE2e() {
+  const built = spawnSync(VITE, ['build', '--mode', 'e2e', '--outDir', OUT_DIR], { stdio: 'ignore' })
+  if (built.status !== 0) throw new Error('the test build failed')
+}
+
+export async function measureLongList({ build = true, peerDir } = {}) {
+  if (build || !existsSync(join(OUT_DIR, 'index.html'))) buildE2e()
+  const servers = [await serveBuild(OUT_DIR, { mode: 'e2e' })]
   let browser
   try {
-    await waitForServer(`${base}/api/ping`)
+    if (peerDir) servers.push(await serveBuild(peerDir, { mode: 'e2e' }))
     browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-quic'] })
-
-    // first rows: one cold visit (nothing compiled or cached yet), then visits of a warm client
-    const { context, page } = await openContext(browser, await signIn(base))
-    const loads = []
-    try {
-      for (let i = 0; i <= WARM_LOADS; i++) loads.push(await loadHarness(page, base, '', i > 0))
-    } finally {
-      await context.close()
-    }
-    const warm = loads.slice(1).map((l) => l.paintMs)
-
-    const scrolling = await scrollRun(browser, base, '')
-    const rasterPictures = await scrollRun(browser, base, '?pic=raster')
-    return {
-      goals: LONG_LIST_GOALS,
-      cpuSlowdown: CPU_SLOWDOWN,
-      goodsRows: loads[0].rows,
-      firstRowsMs: { median: median(warm), max: Math.max(...warm), cold: loads[0].paintMs, runs: warm },
-      rowsInDom: { afterLoad: Math.max(...loads.map((l) => l.drawn)), whileScrolling: scrolling.maxRows },
-      frames: scrolling,
-      framesWithRasterPictures: rasterPictures,
-    }
+    const [own, peer] = await measureBuilds(
+      browser,
+      servers.map((s) => s.base),
+    )
+    return { goals: LONG_LIST_GOALS, cpuSlowdown: CPU_SLOWDOWN, sizes: SIZES, own, peer, peerDir }
   } finally {
     await browser?.close().catch(() => {})
-    server.kill('SIGTERM')
+    for (const s of servers) s.stop()
   }
 }
 
-function frameLine(label, f, g) {
-  const value = `${f.p95Ms.toFixed(1)} ms (${f.late} of ${f.count} frames late, max ${f.maxMs.toFixed(1)})`
-  return `  ${pad(label, 44)}${pad(value, 44)}≤ ${g.frameP95Ms} ms ${verdict(f.p95Ms <= g.frameP95Ms + CLOCK_STEP_MS)}`
+function firstText(f) {
+  return `${f.median.toFixed(0)} ms (median of ${f.runs.length}, cold ${f.cold.toFixed(0)}, worst ${f.worst.toFixed(0)})`
+}
+
+export function printFrames(label, own, peer, g) {
+  if (own.error) {
+    console.log(`  ${pad(label, 40)}FAILED: ${own.error}`)
+  } else {
+    const rows = own.maxRows
+    console.log(
+      `  ${pad(label, 40)}${pad(frameText(own), 70)}≤ ${g.frameP95Ms} ms, ≤ ${g.lateShare * 100} % late ${verdict(framesOk(own))}`,
+    )
+    console.log(
+      `  ${pad('  goods rows in the page while moving', 40)}${pad(rows, 70)}≤ ${g.rowsInDom} ${verdict(rows <= g.rowsInDom)}`,
+    )
+  }
+  if (!peer) return
+  if (peer.error) console.log(`  ${pad('  peer', 40)}FAILED: ${peer.error}`)
+  else
+    console.log(
+      `  ${pad('  peer', 40)}${pad(frameText(peer), 70)}p95 ${ratio(own.p95Ms, peer.p95Ms)}, late ${ratio(own.lateShare, peer.lateShare)}`,
+    )
 }
 
 function print(r) {
   const g = r.goals
-  const rows = Math.max(r.rowsInDom.afterLoad, r.rowsInDom.whileScrolling)
-  const first = `${r.firstRowsMs.median.toFixed(0)} ms (median of ${r.firstRowsMs.runs.length}, max ${r.firstRowsMs.max.toFixed(0)}; cold ${r.firstRowsMs.cold.toFixed(0)})`
+  console.log(`\nLong list (goods with quantity controls, ${r.cpuSlowdown}× CPU; cold visit included in each median)`)
+  for (const size of r.sizes) {
+    const own = r.own.firstRowsMs[size]
+    const peer = r.peer?.firstRowsMs[size]
+    console.log(
+      `  ${pad(`first rows painted, ${size} goods`, 40)}${pad(firstText(own), 70)}≤ ${g.firstRowsMs} ms ${verdict(own.median <= g.firstRowsMs)}`,
+    )
+    if (peer) console.log(`  ${pad('  peer', 40)}${pad(firstText(peer), 70)}${ratio(own.median, peer.median)}`)
+  }
+  const growth = (x) => `${x.growthPer1000Ms.toFixed(1)} ms`
   console.log(
-    `\nLong list (${r.goodsRows} goods with quantity controls, ${r.cpuSlowdown}× CPU, flicks of ${FLICK_PX} px)`,
+    `  ${pad('  growth per 1,000 goods', 40)}${pad(growth(r.own), 70)}${r.peer ? `peer ${growth(r.peer)}` : ''}`,
   )
-  console.log(
-    `  ${pad('first rows painted after the data', 44)}${pad(first, 44)}≤ ${g.firstRowsMs} ms ${verdict(r.firstRowsMs.median <= g.firstRowsMs)}`,
-  )
-  console.log(
-    `  ${pad('goods rows in the page at once', 44)}${pad(`${rows} (after load ${r.rowsInDom.afterLoad}, scrolling ${r.rowsInDom.whileScrolling})`, 44)}` +
-      `≤ ${g.rowsInDom} ${verdict(rows <= g.rowsInDom)}`,
-  )
-  console.log(frameLine('frame while scrolling, 95th percentile', r.frames, g))
-  console.log(frameLine('  the same rows with raster pictures', r.framesWithRasterPictures, g))
+  for (const kind of ['touch', 'wheel'])
+    printFrames(
+      `frames moving ${SCROLL_SIZE} goods, ${kind === 'touch' ? 'touch drags' : 'wheel'}`,
+      r.own.frames[kind],
+      r.peer?.frames[kind],
+      g,
+    )
+}
+
+/** A section fails (loudly) when a list did not move as asked; its figures are printed first. */
+export function failedScrolls(r) {
+  const all = [r.own, r.peer].filter(Boolean).flatMap((b) => Object.values(b.frames))
+  return all.filter((f) => f.error).map((f) => f.error)
 }
 
 // Section of scripts/bench.mjs: it serves its own test build, since the harness is not in dist/.
 export const longListSection = {
   name: 'long-list',
   async run() {
-    const result = await measureLongList({ build: !process.argv.includes('--no-build') })
+    const result = await measureLongList({
+      build: !process.argv.includes('--no-build'),
+      peerDir: argValue('peer-e2e'),
+    })
     print(result)
+    const failed = failedScrolls(result)
+    if (failed.length) {
+      const err = new Error(`a list did not move: ${failed.join(' | ')}`)
+      err.result = result
+      throw err
+    }
     return result
   },
 }
@@ -281,7 +231,7 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   longListSection.run().then(
     () => process.exit(0),
     (e) => {
-      console.error('bench-longlist:', e)
+      console.error('bench-longlist:', e instanceof Error ? e.message : e)
       process.exit(1)
     },
   )

@@ -174,7 +174,7 @@ describe('windowed rows', () => {
     expect(drawn().length).toBeLessThanOrEqual(10)
     vi.advanceTimersByTime(5000)
     await nextTick()
-    expect(drawn()).toContain('行30')
+    expect(drawn()).toContain('行20')
     expect(drawn().length).toBeLessThan(50)
 
     const el = wrapperOf(w)
@@ -186,9 +186,36 @@ describe('windowed rows', () => {
     expect(drawn()).not.toContain('行0')
     vi.advanceTimersByTime(5000)
     await nextTick()
-    expect(drawn()).toEqual(expect.arrayContaining(['行995', '行1030']))
+    expect(drawn()).toEqual(expect.arrayContaining(['行995', '行1020']))
     expect(drawn().length).toBeLessThan(50)
     expect(w.get('.bscroll__rows').attributes('style')).toContain('height: 200000px')
+  })
+
+  it('while the list moves, builds the rows coming in, holds a few dozen at most, and drops the far ones at rest', async () => {
+    const w = await ready({ data: rows(2000), rowHeight: 100, pullDownRefresh: false, pullUpLoad: false }, rowSlot)
+    vi.advanceTimersByTime(5000)
+    await nextTick()
+    const el = wrapperOf(w)
+    const drawn = () => w.findAll('.name').map((n) => Number(n.text().slice(1)))
+    // a finger moving the list down, a little each frame, never resting
+    let most = 0
+    for (let top = 0; top <= 10_000; top += 40) {
+      Object.defineProperty(el, 'scrollTop', { value: top, configurable: true })
+      el.dispatchEvent(new Event('scroll'))
+      vi.advanceTimersToNextFrame()
+      await nextTick()
+      most = Math.max(most, drawn().length)
+      expect(drawn()).toEqual(expect.arrayContaining([Math.floor(top / 100), Math.floor(top / 100) + 7]))
+    }
+    expect(most).toBeLessThanOrEqual(60)
+    // each row sits at its place by a transform, at the list's one row height
+    const row = w.findAll('.bscroll__row').find((r) => r.text() === '行100')!
+    expect(row.attributes('style')).toContain('transform: translateY(10000px)')
+    expect(row.attributes('style')).toContain('height: 100px')
+
+    vi.advanceTimersByTime(200)
+    await nextTick()
+    expect(Math.min(...drawn())).toBeGreaterThanOrEqual(100 - 32)
   })
 
   it('draws the rows of a new list from their own records', async () => {
@@ -210,7 +237,7 @@ describe('windowed rows', () => {
     expect(Object.values(arriving())).toEqual(first.map(() => 'true'))
     vi.advanceTimersByTime(5000)
     await nextTick()
-    expect(arriving()).toMatchObject({ 行0: 'true', 行8: 'false', 行30: 'false' })
+    expect(arriving()).toMatchObject({ 行0: 'true', 行8: 'false', 行20: 'false' })
 
     await w.setProps({ data: rows(2000, 5000) })
     expect(arriving()).toEqual(Object.fromEntries(first.map((_, i) => [`行${5000 + i}`, 'true'])))

@@ -399,7 +399,9 @@ export class TouchScroller {
 
   /** Scroll to a position in the reported sign (0 top, negative further in) over `duration` ms. */
   scrollTo(x: number, y: number, duration = 0): void {
-    const target = clamp(-(this.vertical ? y : x), 0, this.scrollRange)
+    const want = -(this.vertical ? y : x)
+    // the start needs no measuring (a read of the range could cost a layout of the whole page)
+    const target = want <= 0 ? 0 : clamp(want, 0, this.scrollRange)
     this.stopTween()
     const from = this.scrollPos
     if (duration <= 0 || from === target || typeof requestAnimationFrame !== 'function') {
