@@ -1,19 +1,24 @@
 // Catalogue section of `npm run bench`: the screen "/store/jhc" itself, at 4× CPU slowdown, opening the
-// stand-in's sub-category 蔬菜 › 产地直发 (2,000 goods, of which one request of `pageSize` 1000 brings the
-// first 1000). It measures the time from the goods reply's last byte to the first of its rows on screen
-// (the reply over a slow 4G link), the goods rows in the page, and the frames while a finger scrolls.
+// stand-in's sub-category 蔬菜 › 产地直发 (one request of `pageSize` 1000 brings 1000 goods). It measures
+// the time from the goods reply's last byte to the first of its rows on screen (the reply over a slow
+// 4G link; a cold first visit and warm ones, at 1,000 goods and, with the request asking for 500, at
+// 500 for the growth), the goods rows in the page, and the frames while a finger moves the list.
+import { FRAME_GOALS, pad, ratio, scrollFrames, sleep, spread, verdict, TOKEN_KEY } from './bench-lib.mjs'
+import { printFrames } from './bench-longlist.mjs'
 
 export const CATALOGUE_GOALS = Object.freeze({
-  firstRowsMs: 150,
-  /** "a few hundred" goods rows in the page at once */
-  rowsInDom: 300,
-  frameP95Ms: 16.7,
+  firstRowsMs: 120,
+  /** a few dozen goods rows in the page at once */
+  rowsInDom: 60,
+  ...FRAME_GOALS,
 })
 
 const ROUTE = '/store/jhc'
 const BULK_SUB = '产地直发'
 const CPU_SLOWDOWN = 4
-const LOADS = 3
+/** visits per size: the first in a new browser profile (cold), the others in the same one */
+const LOADS = 5
+const SIZES = [500, 1000]
 const NETWORK = {
   offline: false,
   latency: 150,
@@ -21,45 +26,60 @@ const NETWORK = {
   uploadThroughput: (675 * 1024) / 8,
 }
 const VIEWPORT = { width: 375, height: 667, deviceScaleFactor: 2, isMobile: true, hasTouch: true }
+const GESTURES = [
+  ...Array.from({ length: 5 }, () => ({ distance: 1200, speed: 2400, pauseMs: 800 })),
+  { distance: -1500, speed: 2400, pauseMs: 800 },
+]
 
-const LATE_FRAME_MS = 20
-// frame times step with the 60 Hz display and a clock coarsened to 0.1 ms: 16.8 is a frame on time,
-// a frame that missed the display's refresh is 33 ms or more
-const CLOCK_STEP_MS = 0.2
-const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
-const pad = (v, n) => String(v).padEnd(n)
-const verdict = (ok) => (ok ? 'ok' : 'MISSED')
+/** A page of `profile` (a browser context) signed in on the stand-in, at 4× CPU. */
+async function signedInPage(target, profile) {
+  const page = await profile.newPage()
+  await page.setViewport(VIEWPORT)
+  await page.goto(`${target.base}/api/ping`)
+  const token = await target.signIn()
+  await page.evaluate(
+    (key, value) => {
+      localStorage.clear()
+      localStorage.setItem(key, value)
+    },
+    TOKEN_KEY,
+    JSON.stringify(token),
+  )
+  const cdp = await page.createCDPSession()
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  return { page, cdp }
+}
 
-function percentile(values, p) {
-  if (!values.length) return NaN
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]
+/** The goods request asks for `size` goods instead of the 1000 the screen asks for. */
+async function askFor(cdp, size) {
+  if (size === 1000) return
+  await cdp.send('Fetch.enable', { patterns: [{ urlPattern: '*getGoodsListWithCategory*', requestStage: 'Request' }] })
+  cdp.on('Fetch.requestPaused', ({ requestId, request }) => {
+    const body = (request.postData ?? '').replace(
+      /("pageSize"\s*:\s*)1000\b|(pageSize=)1000\b/,
+      (m, a, b) => `${a ?? b}${size}`,
+    )
+    void cdp
+      .send('Fetch.continueRequest', { requestId, postData: Buffer.from(body).toString('base64') })
+      .catch(() => {})
+  })
 }
 
 /** Opens the catalogue, then the bulk sub-category, and reads when its first rows were painted. */
-async function openBulk(ctx) {
-  const page = await ctx.pageWithLogin(true)
-  await page.setViewport(VIEWPORT)
-  const cdp = await page.createCDPSession()
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  await page.goto(`${ctx.base}/#${ROUTE}`, { waitUntil: 'load' })
-  await page.waitForSelector('.goods-row', { timeout: 30_000 })
+async function openBulk(target, profile, size) {
+  const { page, cdp } = await signedInPage(target, profile)
+  await page.goto(`${target.base}/#${ROUTE}`, { waitUntil: 'load' })
+  await page.waitForSelector('[data-goods-row]', { timeout: 30_000 })
   // the first sub-category's pictures and the engine settle before the tap
   await sleep(800)
+  await askFor(cdp, size)
   // the reply comes over a phone's network (Lighthouse's slow 4G), not at once from the machine itself,
   // so the tap's own work is done when it arrives
   await cdp.send('Network.enable')
   await cdp.send('Network.emulateNetworkConditions', NETWORK)
   await page.evaluate((bulk) => {
-    const rec = { responseEnd: 0, parsed: 0, painted: [] }
+    const rec = { responseEnd: 0, painted: [] }
     window.__catalogue = rec
-    // the goods reply is the one large body parsed after the tap
-    const parse = JSON.parse
-    JSON.parse = function (text, reviver) {
-      const value = parse.call(this, text, reviver)
-      if (typeof text === 'string' && text.length > 100_000) rec.parsed = performance.now()
-      return value
-    }
     new PerformanceObserver((list) => {
       for (const e of list.getEntries())
         if (e.name.includes('getGoodsListWithCategory')) rec.responseEnd = e.responseEnd
@@ -68,130 +88,123 @@ async function openBulk(ctx) {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) if (e.identifier === 'goods-name') rec.painted.push(e.renderTime || e.loadTime)
     }).observe({ type: 'element', buffered: false })
-    ;[...document.querySelectorAll('.jhc__sub')].find((b) => b.textContent.includes(bulk)).click()
+    const sub = [...document.querySelectorAll('.jhc__sub')].find((b) => b.textContent.includes(bulk))
+    if (!sub) throw new Error(`no sub-category ${bulk}`)
+    sub.click()
   }, BULK_SUB)
-  // the entries of both observers come in their own time
   const paintedAt = () => {
     const rec = window.__catalogue
     return rec.responseEnd ? Math.min(...rec.painted.filter((t) => t > rec.responseEnd)) : Infinity
   }
   await page.waitForFunction(`(${paintedAt})() < Infinity`, { timeout: 60_000 })
-  const first = await page.evaluate(`(() => {
-    const at = (${paintedAt})()
-    return {
-      paintMs: at - window.__catalogue.responseEnd,
-      afterParseMs: at - window.__catalogue.parsed,
-      drawn: document.querySelectorAll('[data-goods-row]').length,
-    }
-  })()`)
+  const first = await page.evaluate(`(() => ({
+    paintMs: (${paintedAt})() - window.__catalogue.responseEnd,
+    drawn: document.querySelectorAll('[data-goods-row]').length,
+  }))()`)
+  await cdp.send('Network.emulateNetworkConditions', {
+    ...NETWORK,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  })
   return { page, cdp, first }
 }
 
-/** Frame lengths and the most goods rows seen while the finger flicks down the list and back. */
-async function scrollFrames(page, cdp) {
-  await page.evaluate(() => {
-    const rec = { frames: [], maxRows: 0, on: true }
-    window.__frameRec = rec
-    let last
-    let n = 0
-    const tick = (t) => {
-      if (last !== undefined) rec.frames.push(t - last)
-      last = t
-      if (n++ % 5 === 0) rec.maxRows = Math.max(rec.maxRows, document.querySelectorAll('[data-goods-row]').length)
-      if (rec.on) requestAnimationFrame(tick)
-    }
-    requestAnimationFrame(tick)
-  })
-  const x = VIEWPORT.width * 0.62
-  const y = VIEWPORT.height / 2
-  const gesture = (yDistance, speed) =>
-    cdp.send('Input.synthesizeScrollGesture', {
-      x,
-      y,
-      yDistance,
-      speed,
-      gestureSourceType: 'touch',
-      repeatCount: 3,
-      repeatDelayMs: 50,
-    })
-  await gesture(-3000, 3000)
-  await gesture(-1500, 1200)
-  await gesture(2000, 2500)
-  return page.evaluate(() => {
-    const rec = window.__frameRec
-    rec.on = false
-    const scroller = document.querySelector('.jhc__goods .bscroll__wrapper')
-    const rows = Number(scroller?.querySelector('.bscroll__rows')?.style.height.replace('px', '')) || 0
-    return { frames: rec.frames, maxRows: rec.maxRows, scrolledPx: scroller ? scroller.scrollTop : 0, listPx: rows }
-  })
-}
-
-export async function measureCatalogue(ctx) {
+/** First rows at `size` goods: a cold visit in a new profile, then visits of the warm one. */
+async function firstRows(target, size) {
+  const profile = await target.browser.createBrowserContext()
   const loads = []
-  let scrolling
-  let goodsRows = 0
-  for (let i = 0; i < LOADS; i++) {
-    const { page, cdp, first } = await openBulk(ctx)
-    try {
+  try {
+    for (let i = 0; i < LOADS; i++) {
+      const { page, first } = await openBulk(target, profile, size)
       loads.push(first)
-      if (i === LOADS - 1) {
-        await sleep(500)
-        scrolling = await scrollFrames(page, cdp)
-        goodsRows = Math.round(scrolling.listPx / 100)
-      }
-    } finally {
       await page.close()
     }
+  } finally {
+    await profile.close()
   }
-  const paint = loads.map((l) => l.paintMs)
-  const afterParse = loads.map((l) => l.afterParseMs)
-  const frames = scrolling.frames
   return {
-    goals: CATALOGUE_GOALS,
-    cpuSlowdown: CPU_SLOWDOWN,
-    goodsRows,
-    firstRowsMs: { median: percentile(paint, 50), max: Math.max(...paint), runs: paint },
-    afterParseMs: { median: percentile(afterParse, 50), max: Math.max(...afterParse), runs: afterParse },
-    rowsInDom: { afterLoad: Math.max(...loads.map((l) => l.drawn)), whileScrolling: scrolling.maxRows },
-    frames: {
-      count: frames.length,
-      p95Ms: percentile(frames, 95),
-      maxMs: Math.max(...frames),
-      // a frame that missed its vsync, not the jitter of one that kept it
-      late: frames.filter((f) => f > LATE_FRAME_MS).length,
-      scrolledPx: scrolling.scrolledPx,
-    },
+    ...spread(loads.map((l) => l.paintMs)),
+    cold: loads[0].paintMs,
+    drawn: Math.max(...loads.map((l) => l.drawn)),
   }
+}
+
+async function scrollRun(target, kind) {
+  const profile = await target.browser.createBrowserContext()
+  try {
+    const { page, cdp } = await openBulk(target, profile, 1000)
+    await sleep(1500)
+    return await scrollFrames(page, cdp, {
+      selector: '.jhc__goods .bscroll__wrapper',
+      at: { x: VIEWPORT.width * 0.62, y: VIEWPORT.height * 0.7 },
+      gestures: GESTURES,
+      kind,
+    })
+  } catch (e) {
+    return { error: e instanceof Error ? e.message : String(e), ...(e?.figures ?? {}) }
+  } finally {
+    await profile.close()
+  }
+}
+
+/** This build's figures and the peer's, each step run for one and then the other. */
+export async function measureCatalogue(targets) {
+  const out = targets.map(() => ({ firstRowsMs: {}, frames: {} }))
+  const each = async (fn) => {
+    for (let b = 0; b < targets.length; b++) await fn(targets[b], out[b])
+  }
+  for (const size of SIZES) await each(async (t, r) => (r.firstRowsMs[size] = await firstRows(t, size)))
+  for (const kind of ['touch', 'wheel']) await each(async (t, r) => (r.frames[kind] = await scrollRun(t, kind)))
+  const [lo, hi] = SIZES
+  for (const r of out) r.growthPer1000Ms = ((r.firstRowsMs[hi].median - r.firstRowsMs[lo].median) * 1000) / (hi - lo)
+  return { goals: CATALOGUE_GOALS, cpuSlowdown: CPU_SLOWDOWN, sizes: SIZES, own: out[0], peer: out[1] }
 }
 
 function print(r) {
   const g = r.goals
-  const rows = Math.max(r.rowsInDom.afterLoad, r.rowsInDom.whileScrolling)
+  const firstText = (f) =>
+    `${f.median.toFixed(0)} ms (median of ${f.runs.length}, cold ${f.cold.toFixed(0)}, worst ${f.worst.toFixed(0)})`
   console.log(
-    `\nCatalogue ${ROUTE}, 蔬菜 › ${BULK_SUB} (${r.goodsRows} goods rows in one reply, ${r.cpuSlowdown}× CPU)`,
+    `\nCatalogue ${ROUTE}, 蔬菜 › ${BULK_SUB} (one reply, ${r.cpuSlowdown}× CPU; cold visit included in each median)`,
   )
+  for (const size of r.sizes) {
+    const own = r.own.firstRowsMs[size]
+    const peer = r.peer?.firstRowsMs[size]
+    const asked = size === 1000 ? '' : ' (asked for)'
+    const budget = size === 1000 ? `≤ ${g.firstRowsMs} ms ${verdict(own.median <= g.firstRowsMs)}` : ''
+    console.log(`  ${pad(`first rows painted, ${size} goods${asked}`, 44)}${pad(firstText(own), 70)}${budget}`)
+    if (peer) console.log(`  ${pad('  peer', 40)}${pad(firstText(peer), 70)}${ratio(own.median, peer.median)}`)
+  }
+  const growth = (x) => `${x.growthPer1000Ms.toFixed(1)} ms`
   console.log(
-    `  ${pad('first rows painted after the reply', 40)}${pad(`${r.firstRowsMs.median.toFixed(0)} ms (median of ${r.firstRowsMs.runs.length}, max ${r.firstRowsMs.max.toFixed(0)})`, 34)}` +
-      `≤ ${g.firstRowsMs} ms ${verdict(r.firstRowsMs.max <= g.firstRowsMs)}`,
+    `  ${pad('  growth per 1,000 goods', 40)}${pad(growth(r.own), 70)}${r.peer ? `peer ${growth(r.peer)}` : ''}`,
   )
-  console.log(
-    `  ${pad('  of which after the reply was parsed', 40)}${pad(`${r.afterParseMs.median.toFixed(0)} ms (max ${r.afterParseMs.max.toFixed(0)})`, 34)}`,
-  )
-  console.log(
-    `  ${pad('goods rows in the page at once', 40)}${pad(`${rows} (after load ${r.rowsInDom.afterLoad}, scrolling ${r.rowsInDom.whileScrolling})`, 34)}` +
-      `≤ ${g.rowsInDom} ${verdict(rows <= g.rowsInDom)}`,
-  )
-  console.log(
-    `  ${pad('frame while scrolling, 95th percentile', 40)}${pad(`${r.frames.p95Ms.toFixed(1)} ms (${r.frames.late} of ${r.frames.count} late, max ${r.frames.maxMs.toFixed(1)})`, 34)}` +
-      `≤ ${g.frameP95Ms} ms ${verdict(r.frames.p95Ms <= g.frameP95Ms + CLOCK_STEP_MS)}`,
-  )
+  const drawn = r.own.firstRowsMs[1000].drawn
+  console.log(`  ${pad('goods rows drawn with the reply', 40)}${drawn}`)
+  for (const kind of ['touch', 'wheel'])
+    printFrames(
+      `frames moving 1000 goods, ${kind === 'touch' ? 'touch drags' : 'wheel'}`,
+      r.own.frames[kind],
+      r.peer?.frames[kind],
+      g,
+    )
 }
 
 export const catalogueSection = {
   name: 'catalogue',
   async run(ctx) {
-    const result = await measureCatalogue(ctx)
+    const result = await measureCatalogue(ctx.targets)
     print(result)
+    const failed = [result.own, result.peer]
+      .filter(Boolean)
+      .flatMap((b) => Object.values(b.frames))
+      .filter((f) => f.error)
+    if (failed.length) {
+      const err = new Error(`a list did not move: ${failed.map((f) => f.error).join(' | ')}`)
+      err.result = result
+      throw err
+    }
     return result
   },
 }

@@ -1,29 +1,30 @@
 #!/usr/bin/env node
 // `npm run bench`: builds the client, serves it with the stand-in backend and prints each figure
-// beside its budget. A report, not a gate: it exits 0 when a budget is missed.
-//   --no-build   measure the dist/ that is there
-//   --only=a,b   run only the named sections (initial-load, lighthouse, long-list, catalogue)
-import { spawn, spawnSync } from 'node:child_process'
+// beside its budget. Missed budgets are reported (exit 0); a section that could not measure what it
+// names (a list that did not move, a route that did not load) fails the run (exit 1).
+//   --no-build      measure the dist/ (and dist-e2e/) that is there
+//   --only=a,b      run only the named sections (initial-load, lighthouse, long-list, catalogue)
+//   --runs=N        Lighthouse runs per route (at least 5 count for the verdict; default 5)
+//   --peer DIR      a peer build folder (another version's dist/): the same runs for it, interleaved,
+//                   with the ratios; --peer-e2e DIR gives the peer's test build for the long list
+import { spawnSync } from 'node:child_process'
 import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { findChromium } from './chromium.mjs'
 import { formatKB, gzipSize, initialAssets, KB } from './size-lib.mjs'
 import { longListSection } from './bench-longlist.mjs'
 import { catalogueSection } from './bench-catalogue.mjs'
+import { TOKEN_KEY, VITE, argValue, pad, ratio, serveBuild, signIn, spread, verdict as yesNo } from './bench-lib.mjs'
 
 const DIST = 'dist'
 const RESULTS_DIR = 'bench-results'
-const VITE = join('node_modules', '.bin', 'vite')
-const TOKEN_KEY = 'zelbaro.ZELBARO_BUYER_TOKEN'
-const DEMO = { mobile: '13800138000', code: '1234' }
 
 export const GOALS = Object.freeze({
   initialJs: 60 * KB,
   initialCss: 12 * KB,
-  performance: 98,
-  lcpMs: 1800,
+  performance: 100,
+  lcpMs: 1500,
   tbtMs: 50,
   cls: 0.01,
 })
@@ -35,49 +36,9 @@ export const LIGHTHOUSE_ROUTES = [
   { path: '/store/cart', signedIn: true },
   { path: '/login', signedIn: false },
 ]
+const MIN_RUNS = 5
 
 const INITIAL_LOAD_ROUTES = ['/', '/store/jhc']
-
-const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
-const pad = (v, n) => String(v).padEnd(n)
-const yesNo = (ok) => (ok ? 'ok' : 'MISSED')
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = createServer()
-    srv.once('error', reject)
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address()
-      srv.close(() => resolve(port))
-    })
-  })
-}
-
-async function waitForServer(url, timeoutMs = 60_000) {
-  const until = Date.now() + timeoutMs
-  for (;;) {
-    try {
-      const res = await fetch(url)
-      if (res.ok) return
-    } catch {
-      // not up yet
-    }
-    if (Date.now() > until) throw new Error(`no answer from ${url}`)
-    await sleep(200)
-  }
-}
-
-/** A fresh demo sign-in on the stand-in; every sign-in gets its own copy of the data. */
-async function signIn(base) {
-  const res = await fetch(`${base}/buyer/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ mobile: DEMO.mobile, check_yz_code: DEMO.code }),
-  })
-  const reply = await res.json()
-  if (!reply?.success || !reply.data?.token) throw new Error(`demo sign-in refused: ${reply?.message}`)
-  return reply.data.token
-}
 
 /** A page on the client's origin (without loading the client) whose localStorage holds the token or nothing. */
 async function pageWithLogin(ctx, signedIn) {
@@ -125,11 +86,11 @@ async function probeRoute(ctx, route) {
   }
 }
 
-function gzipOf(files) {
+function gzipOf(files, dir = DIST) {
   let raw = 0
   let gzip = 0
   for (const f of files) {
-    const path = join(DIST, f)
+    const path = join(dir, f)
     if (!existsSync(path)) continue
     const content = readFileSync(path)
     raw += content.length
@@ -141,30 +102,39 @@ function gzipOf(files) {
 // Section: the JS and CSS a first visit downloads, from index.html and as measured in the browser.
 const initialLoadSection = {
   name: 'initial-load',
-  async run(ctx) {
-    const { js, css } = initialAssets(readFileSync(join(DIST, 'index.html'), 'utf8'))
-    const fromIndex = { js: gzipOf(js), css: gzipOf(css) }
+  async run({ targets }) {
     const rows = []
-    for (const path of INITIAL_LOAD_ROUTES) {
-      const probe = await probeRoute(ctx, { path, signedIn: true })
-      const loaded = {
-        js: gzipOf(probe.assets.filter((f) => f.endsWith('.js'))),
-        css: gzipOf(probe.assets.filter((f) => f.endsWith('.css'))),
+    for (const t of targets) {
+      const { js, css } = initialAssets(readFileSync(join(t.dir, 'index.html'), 'utf8'))
+      const fromIndex = { js: gzipOf(js, t.dir), css: gzipOf(css, t.dir) }
+      for (const path of INITIAL_LOAD_ROUTES) {
+        const probe = await probeRoute(t, { path, signedIn: true })
+        const loaded = {
+          js: gzipOf(
+            probe.assets.filter((f) => f.endsWith('.js')),
+            t.dir,
+          ),
+          css: gzipOf(
+            probe.assets.filter((f) => f.endsWith('.css')),
+            t.dir,
+          ),
+        }
+        rows.push({ build: t.label, route: path, status: probe.status, fromIndex, loaded, files: probe.assets })
       }
-      rows.push({ route: path, status: probe.status, fromIndex, loaded, files: probe.assets })
     }
     console.log('\nInitial load (gzip level 9, 1 KB = 1024 bytes)')
     console.log('  "entry+preloads" is what index.html names; "loaded" adds what the route fetched before going idle.')
     console.log(
-      `  ${pad('route', 12)}${pad('status', 16)}${pad('JS entry+preloads', 26)}${pad('JS loaded', 22)}${pad('CSS entry', 24)}CSS loaded`,
+      `  ${pad('route', 18)}${pad('status', 16)}${pad('JS entry+preloads', 26)}${pad('JS loaded', 22)}${pad('CSS entry', 24)}CSS loaded`,
     )
     for (const r of rows) {
       const js = `${formatKB(r.fromIndex.js.gzip)} ${yesNo(r.fromIndex.js.gzip <= GOALS.initialJs)}`
       const css = `${formatKB(r.fromIndex.css.gzip)} ${yesNo(r.fromIndex.css.gzip <= GOALS.initialCss)}`
       const jsLoaded = `${formatKB(r.loaded.js.gzip)} ${yesNo(r.loaded.js.gzip <= GOALS.initialJs)}`
       const cssLoaded = `${formatKB(r.loaded.css.gzip)} ${yesNo(r.loaded.css.gzip <= GOALS.initialCss)}`
+      const route = r.build === 'this' ? r.route : `${r.route} (peer)`
       console.log(
-        `  ${pad(r.route, 12)}${pad(r.status, 16)}${pad(js, 26)}${pad(jsLoaded, 22)}${pad(css, 24)}${cssLoaded}`,
+        `  ${pad(route, 18)}${pad(r.status, 16)}${pad(js, 26)}${pad(jsLoaded, 22)}${pad(css, 24)}${cssLoaded}`,
       )
     }
     console.log(`  goals: JS ≤ ${formatKB(GOALS.initialJs)}, CSS ≤ ${formatKB(GOALS.initialCss)}`)
@@ -188,89 +158,156 @@ function thirdPartyBeforePaint(lhr, base) {
   return { total: foreign.length, beforeFirstPaint: early.map((i) => i.url) }
 }
 
-// Section: Lighthouse's default mobile run (simulated slow 4G, 4× CPU) per route.
+/** One Lighthouse run of a route; answers its figures. */
+async function lighthouseRun(t, route, lighthouse, keep) {
+  const page = await pageWithLogin(t, route.signedIn)
+  try {
+    // the default storage reset clears the HTTP cache but keeps localStorage, so the sign-in stays
+    const result = await lighthouse(
+      routeUrl(t, route.path),
+      { onlyCategories: ['performance'], output: 'json', logLevel: 'error' },
+      undefined,
+      page,
+    )
+    const lhr = result?.lhr
+    if (!lhr) throw new Error('Lighthouse gave no result')
+    if (lhr.runtimeError) throw new Error(`${lhr.runtimeError.code}: ${lhr.runtimeError.message}`)
+    if (keep) {
+      const slug = route.path.replace(/\W+/g, '-').replace(/^-|-$/g, '') || 'home'
+      writeFileSync(join(RESULTS_DIR, `lighthouse-${t.label}-${slug}.json`), JSON.stringify(lhr))
+    }
+    return {
+      performance: Math.round((lhr.categories.performance.score ?? 0) * 100),
+      lcpMs: Math.round(lhr.audits['largest-contentful-paint'].numericValue),
+      tbtMs: Math.round(lhr.audits['total-blocking-time'].numericValue),
+      cls: Number(lhr.audits['cumulative-layout-shift'].numericValue.toFixed(3)),
+      fcpMs: Math.round(lhr.audits['first-contentful-paint'].numericValue),
+      thirdParty: thirdPartyBeforePaint(lhr, t.base),
+    }
+  } finally {
+    await page.close()
+  }
+}
+
+const METRICS = [
+  // name, higher is worse, where the budget holds (median, or the worst run)
+  ['performance', false, 'median'],
+  ['lcpMs', true, 'median'],
+  ['tbtMs', true, 'worst'],
+  ['cls', true, 'median'],
+  ['fcpMs', true, undefined],
+]
+
+function summarize(runs) {
+  const out = { runs: runs.length }
+  for (const [name, higherIsWorse] of METRICS)
+    out[name] = spread(
+      runs.map((r) => r[name]),
+      higherIsWorse,
+    )
+  out.thirdPartyBeforePaint = [...new Set(runs.flatMap((r) => r.thirdParty.beforeFirstPaint))]
+  return out
+}
+
+const metricOk = {
+  performance: (v) => v >= GOALS.performance,
+  lcpMs: (v) => v <= GOALS.lcpMs,
+  tbtMs: (v) => v <= GOALS.tbtMs,
+  cls: (v) => v <= GOALS.cls,
+}
+
+// Section: Lighthouse's default mobile run (simulated slow 4G, 4× CPU), several runs per route; the
+// budgets hold on the median (TBT on the worst run), and the worst run is printed beside it.
 const lighthouseSection = {
   name: 'lighthouse',
-  async run(ctx) {
+  async run({ targets }) {
     const { default: lighthouse } = await import('lighthouse')
+    const runs = Math.max(MIN_RUNS, Number(argValue('runs')) || MIN_RUNS)
     const rows = []
     for (const route of LIGHTHOUSE_ROUTES) {
-      const row = { route: route.path, status: 'ok' }
-      rows.push(row)
-      try {
-        const probe = await probeRoute(ctx, route)
-        if (probe.status !== 'ok') {
-          row.status = probe.status
-          continue
-        }
-        const page = await pageWithLogin(ctx, route.signedIn)
-        try {
-          // the default storage reset clears the HTTP cache but keeps localStorage, so the sign-in stays
-          const result = await lighthouse(
-            routeUrl(ctx, route.path),
-            { onlyCategories: ['performance'], output: 'json', logLevel: 'error' },
-            undefined,
-            page,
-          )
-          const lhr = result?.lhr
-          if (!lhr) throw new Error('Lighthouse gave no result')
-          if (lhr.runtimeError) throw new Error(`${lhr.runtimeError.code}: ${lhr.runtimeError.message}`)
-          const slug = route.path.replace(/\W+/g, '-').replace(/^-|-$/g, '') || 'home'
-          writeFileSync(join(RESULTS_DIR, `lighthouse-${slug}.json`), JSON.stringify(lhr))
-          Object.assign(row, {
-            performance: Math.round((lhr.categories.performance.score ?? 0) * 100),
-            lcpMs: Math.round(lhr.audits['largest-contentful-paint'].numericValue),
-            tbtMs: Math.round(lhr.audits['total-blocking-time'].numericValue),
-            cls: Number(lhr.audits['cumulative-layout-shift'].numericValue.toFixed(3)),
-            fcpMs: Math.round(lhr.audits['first-contentful-paint'].numericValue),
-            thirdParty: thirdPartyBeforePaint(lhr, ctx.base),
-          })
-        } finally {
-          await page.close()
-        }
-      } catch (e) {
-        row.status = `error: ${e instanceof Error ? e.message : String(e)}`
+      const perBuild = targets.map((t) => ({ build: t.label, route: route.path, status: 'ok', list: [] }))
+      rows.push(...perBuild)
+      for (let b = 0; b < targets.length; b++) {
+        const probe = await probeRoute(targets[b], route).catch((e) => ({ status: `error: ${e.message}` }))
+        if (probe.status !== 'ok') perBuild[b].status = probe.status
       }
+      // run by run, this build and the peer in turn
+      for (let i = 0; i < runs; i++) {
+        for (let b = 0; b < targets.length; b++) {
+          const row = perBuild[b]
+          if (row.status !== 'ok') continue
+          try {
+            row.list.push(await lighthouseRun(targets[b], route, lighthouse, i === 0))
+          } catch (e) {
+            row.status = `error: ${e instanceof Error ? e.message : String(e)}`
+          }
+        }
+      }
+      for (const row of perBuild) if (row.list.length) Object.assign(row, summarize(row.list))
     }
-    console.log('\nLighthouse 13 mobile (simulated slow 4G, 4× CPU)')
-    console.log(
-      `  ${pad('route', 13)}${pad(`perf ≥${GOALS.performance}`, 12)}${pad(`LCP ≤${GOALS.lcpMs / 1000} s`, 16)}` +
-        `${pad(`TBT ≤${GOALS.tbtMs} ms`, 16)}${pad(`CLS ≤${GOALS.cls}`, 16)}third-party before first paint`,
-    )
-    for (const r of rows) {
-      if (r.performance === undefined) {
-        console.log(`  ${pad(r.route, 13)}${r.status}`)
-        continue
-      }
-      const early = r.thirdParty.beforeFirstPaint
-      console.log(
-        `  ${pad(r.route, 13)}${pad(`${r.performance} ${yesNo(r.performance >= GOALS.performance)}`, 12)}` +
-          `${pad(`${(r.lcpMs / 1000).toFixed(2)} s ${yesNo(r.lcpMs <= GOALS.lcpMs)}`, 16)}` +
-          `${pad(`${r.tbtMs} ms ${yesNo(r.tbtMs <= GOALS.tbtMs)}`, 16)}` +
-          `${pad(`${r.cls} ${yesNo(r.cls <= GOALS.cls)}`, 16)}` +
-          (early.length ? `YES (${early.length}): ${early.join(' ')}` : 'none'),
+    printLighthouse(rows, runs)
+    const broken = rows.filter((r) => r.status !== 'ok')
+    const result = { goals: GOALS, runs, routes: rows.map(({ list, ...r }) => ({ ...r, each: list })) }
+    if (broken.length) {
+      const err = new Error(
+        `Lighthouse could not measure ${broken.map((r) => `${r.route} (${r.build}): ${r.status}`).join('; ')}`,
       )
+      err.result = result
+      throw err
     }
-    return { goals: GOALS, routes: rows }
+    return result
   },
 }
 
+function printLighthouse(rows, runs) {
+  const cell = (r, name) => {
+    const s = r[name]
+    const fmt = (v) =>
+      name === 'lcpMs' || name === 'fcpMs' ? `${(v / 1000).toFixed(2)} s` : name === 'tbtMs' ? `${v} ms` : `${v}`
+    const held = METRICS.find((m) => m[0] === name)[2]
+    const mark = held && metricOk[name] ? ` ${yesNo(metricOk[name](s[held]))}` : ''
+    return `${fmt(s.median)} / ${fmt(s.worst)}${mark}`
+  }
+  console.log(`\nLighthouse 13 mobile (simulated slow 4G, 4× CPU), ${runs} runs per route: median / worst`)
+  console.log(
+    `  ${pad('route', 20)}${pad(`perf =${GOALS.performance} (med)`, 22)}${pad(`LCP ≤${GOALS.lcpMs / 1000} s (med)`, 24)}` +
+      `${pad(`TBT ≤${GOALS.tbtMs} ms (worst)`, 24)}${pad(`CLS ≤${GOALS.cls} (med)`, 22)}${pad('FCP', 18)}third-party before first paint`,
+  )
+  const own = new Map(rows.filter((r) => r.build === 'this').map((r) => [r.route, r]))
+  for (const r of rows) {
+    const label = r.build === 'this' ? r.route : `  peer`
+    if (r.performance === undefined) {
+      console.log(`  ${pad(label, 20)}${r.status}`)
+      continue
+    }
+    const early = r.thirdPartyBeforePaint
+    console.log(
+      `  ${pad(label, 20)}${pad(cell(r, 'performance'), 22)}${pad(cell(r, 'lcpMs'), 24)}${pad(cell(r, 'tbtMs'), 24)}` +
+        `${pad(cell(r, 'cls'), 22)}${pad(cell(r, 'fcpMs'), 18)}` +
+        (early.length ? `YES (${early.length}): ${early.join(' ')}` : 'none'),
+    )
+    const mine = own.get(r.route)
+    if (r.build !== 'this' && mine?.lcpMs)
+      console.log(
+        `  ${pad('  this ÷ peer', 20)}${pad(ratio(mine.performance.median, r.performance.median), 22)}` +
+          `${pad(ratio(mine.lcpMs.median, r.lcpMs.median), 24)}${pad(ratio(mine.tbtMs.worst, r.tbtMs.worst), 24)}` +
+          `${pad(ratio(mine.cls.median, r.cls.median), 22)}${ratio(mine.fcpMs.median, r.fcpMs.median)}`,
+      )
+  }
+}
+
 /**
- * The bench, section by section. Extension point: a new measurement (the long-list benchmark of the
- * catalogue, say) is an object { name, run(ctx) } appended here; `ctx` gives `base` (the served
- * client's origin), `browser` (puppeteer-core on Debian's chromium), `signIn()` (a fresh demo token)
- * and `pageWithLogin(signedIn)`. What `run` returns lands in bench-results/latest.json under `name`.
+ * The bench, section by section. Extension point: a new measurement is an object { name, run(ctx) }
+ * appended here; `ctx.targets` holds this build and, with --peer, the peer's, each with `label`
+ * ("this" or "peer"), `base` (the served client's origin), `dir` (its build folder), `browser`
+ * (puppeteer-core on Debian's chromium) and `signIn()` (a fresh demo token). What `run` returns lands
+ * in bench-results/latest.json under `name`; a section that throws failed to measure.
  */
 export const benchSections = [initialLoadSection, lighthouseSection, longListSection, catalogueSection]
 
 async function main() {
-  const args = new Set(process.argv.slice(2))
-  const only = process.argv
-    .slice(2)
-    .find((a) => a.startsWith('--only='))
-    ?.slice('--only='.length)
-    .split(',')
-    .filter(Boolean)
+  const argv = process.argv.slice(2)
+  const only = argValue('only')?.split(',').filter(Boolean)
   const unknown = (only ?? []).filter((name) => !benchSections.some((s) => s.name === name))
   if (unknown.length) {
     console.error(
@@ -278,8 +315,13 @@ async function main() {
     )
     process.exit(1)
   }
+  const peerDir = argValue('peer')
+  if (peerDir && !existsSync(join(peerDir, 'index.html'))) {
+    console.error(`bench: --peer ${peerDir} holds no build (no index.html)`)
+    process.exit(1)
+  }
   const sections = only ? benchSections.filter((s) => only.includes(s.name)) : benchSections
-  if (!args.has('--no-build')) {
+  if (!argv.includes('--no-build')) {
     const built = spawnSync(VITE, ['build'], { stdio: 'inherit' })
     if (built.status !== 0) {
       console.error('bench: the build failed')
@@ -288,20 +330,13 @@ async function main() {
   }
   mkdirSync(RESULTS_DIR, { recursive: true })
 
-  const port = await freePort()
-  const base = `http://127.0.0.1:${port}`
-  // --bypass-lock: a preview left by the journeys must not keep this one from starting
-  const server = spawn(
-    VITE,
-    ['preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'],
-    {
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
-  )
+  const servers = []
   let browser
-  const results = { date: new Date().toISOString(), base, sections: {} }
+  const results = { date: new Date().toISOString(), peer: peerDir ?? null, sections: {} }
+  const failed = []
   try {
-    await waitForServer(`${base}/api/ping`)
+    servers.push(await serveBuild(DIST))
+    if (peerDir) servers.push(await serveBuild(peerDir))
     const { default: puppeteer } = await import('puppeteer-core')
     const asRoot = process.getuid?.() === 0
     browser = await puppeteer.launch({
@@ -309,23 +344,34 @@ async function main() {
       headless: true,
       args: asRoot ? ['--no-sandbox'] : [],
     })
-    const ctx = { base, browser, signIn: () => signIn(base) }
-    ctx.pageWithLogin = (signedIn) => pageWithLogin(ctx, signedIn)
+    const targets = servers.map((s, i) => ({
+      label: i === 0 ? 'this' : 'peer',
+      base: s.base,
+      dir: s.dir,
+      browser,
+      signIn: () => signIn(s.base),
+    }))
     for (const section of sections) {
       try {
-        results.sections[section.name] = await section.run(ctx)
+        results.sections[section.name] = await section.run({ targets })
       } catch (e) {
-        console.log(`\n${section.name}: failed: ${e instanceof Error ? e.message : String(e)}`)
-        results.sections[section.name] = { error: e instanceof Error ? e.message : String(e) }
+        const message = e instanceof Error ? e.message : String(e)
+        console.log(`\n${section.name}: FAILED: ${message}`)
+        failed.push(section.name)
+        results.sections[section.name] = { error: message, ...(e?.result ?? {}) }
       }
     }
   } finally {
     await browser?.close().catch(() => {})
-    server.kill('SIGTERM')
+    for (const s of servers) s.stop()
   }
   const out = join(RESULTS_DIR, 'latest.json')
   writeFileSync(out, JSON.stringify(results, null, 2) + '\n')
   console.log(`\nresults written to ${out}`)
+  if (failed.length) {
+    console.error(`bench: ${failed.join(', ')} could not measure what ${failed.length > 1 ? 'they name' : 'it names'}`)
+    process.exit(1)
+  }
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
