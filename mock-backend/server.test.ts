@@ -1,7 +1,8 @@
 // @vitest-environment node
-import { createServer, type IncomingMessage, type Server } from 'node:http'
+import { createServer, request, type IncomingMessage, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { Readable } from 'node:stream'
+import { gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createMockBackend, splitPathParams } from './server.ts'
 import { parseBody } from './body.ts'
@@ -158,5 +159,56 @@ describe('parseBody', () => {
     expect(files).toHaveLength(1)
     expect(files[0]).toMatchObject({ field: 'file', filename: 'licence.png', contentType: 'image/png' })
     expect([...files[0].data]).toEqual([...png])
+  })
+})
+
+describe('compression', () => {
+  /** The reply as it comes over the wire: its encoding and its bytes, not decoded. */
+  function raw(path: string, headers: Record<string, string>, json?: unknown) {
+    return new Promise<{ encoding: string | undefined; vary: string | undefined; bytes: Buffer }>((resolve, reject) => {
+      const req = request(
+        base + path,
+        { method: json === undefined ? 'GET' : 'POST', headers: { 'Content-Type': 'application/json', ...headers } },
+        (res) => {
+          const chunks: Buffer[] = []
+          res.on('data', (c: Buffer) => chunks.push(c))
+          res.on('end', () =>
+            resolve({
+              encoding: res.headers['content-encoding'],
+              vary: res.headers.vary,
+              bytes: Buffer.concat(chunks),
+            }),
+          )
+        },
+      )
+      req.on('error', reject)
+      req.end(json === undefined ? undefined : JSON.stringify(json))
+    })
+  }
+  const bulk = { goods_category_id: 1, goods_category_id2: 106, pageSize: 1000 }
+
+  it.each([
+    ['gzip, deflate, br', 'gzip'],
+    ['br;q=1, gzip;q=0.5', 'gzip'],
+    ['gzip;q=0', undefined],
+    ['identity', undefined],
+    ['', undefined],
+  ])('a long JSON reply asked with Accept-Encoding "%s" comes as %s', async (accept, encoding) => {
+    const token = await signIn()
+    const r = await raw(
+      '/api/buyer/business.jhc/getGoodsListWithCategory',
+      { 'Accept-Encoding': accept, Authorization: `Bearer ${token}` },
+      bulk,
+    )
+    expect(r.encoding).toBe(encoding)
+    expect(r.vary).toBe('Accept-Encoding')
+    const text = (encoding ? gunzipSync(r.bytes) : r.bytes).toString('utf8')
+    expect(JSON.parse(text).data[0].goods).toHaveLength(1000)
+  })
+
+  it('sends a short reply as it is', async () => {
+    const r = await raw('/api/ping', { 'Accept-Encoding': 'gzip' })
+    expect(r.encoding).toBeUndefined()
+    expect(JSON.parse(r.bytes.toString('utf8')).success).toBe(true)
   })
 })

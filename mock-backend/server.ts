@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
+import { gzipSync } from 'node:zlib'
 import type { Connect } from 'vite'
 import { findSession } from './sessions.ts'
 import { fail } from './envelope.ts'
@@ -31,13 +32,36 @@ function tokenOf(req: IncomingMessage): string {
   return auth.startsWith('Bearer ') ? auth.slice(7).trim() : ''
 }
 
-function send(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
+/** JSON replies shorter than this go out as they are: compressing them saves less than it costs */
+const GZIP_FROM_BYTES = 1024
+
+const acceptsGzip = (req: IncomingMessage) =>
+  String(req.headers['accept-encoding'] ?? '')
+    .split(',')
+    .some((part) => {
+      const [name, q] = part.trim().split(/\s*;\s*q=/)
+      return name.toLowerCase() === 'gzip' && (q === undefined || Number(q) > 0)
+    })
+
+function send(
+  req: IncomingMessage,
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  headers: Record<string, string> = {},
+): void {
   res.statusCode = status
   const isBinary = Buffer.isBuffer(body) || typeof body === 'string'
   if (!isBinary) res.setHeader('Content-Type', 'application/json; charset=utf-8')
   res.setHeader('Cache-Control', 'no-store')
   for (const [k, v] of Object.entries(headers)) res.setHeader(k, v)
-  res.end(isBinary ? body : JSON.stringify(body))
+  if (isBinary) return void res.end(body)
+  // JSON goes out compressed, as a real backend sends it, to a client that takes gzip
+  const json = JSON.stringify(body)
+  res.setHeader('Vary', 'Accept-Encoding')
+  if (Buffer.byteLength(json) < GZIP_FROM_BYTES || !acceptsGzip(req)) return void res.end(json)
+  res.setHeader('Content-Encoding', 'gzip')
+  res.end(gzipSync(json, { level: 6 }))
 }
 
 function isRaw(r: HandlerResult): r is { raw: true; status?: number; body: unknown; headers?: Record<string, string> } {
@@ -48,16 +72,16 @@ async function run(route: Route, req: IncomingMessage, res: ServerResponse, url:
   const token = tokenOf(req)
   const session = findSession(token)
   if (!route.public && !session) {
-    return send(res, 200, fail(token ? '登录已失效，请重新登录' : '请先登录'))
+    return send(req, res, 200, fail(token ? '登录已失效，请重新登录' : '请先登录'))
   }
   const { body, files } = await parseBody(req)
   const query = Object.fromEntries(url.searchParams)
   const result = await route.handle({ query, body, files, params, session: session!, token, req })
   if (isRaw(result)) {
     const r = result as { status?: number; body: unknown; headers?: Record<string, string> }
-    return send(res, r.status ?? 200, r.body, r.headers)
+    return send(req, res, r.status ?? 200, r.body, r.headers)
   }
-  send(res, 200, result)
+  send(req, res, 200, result)
 }
 
 function lookup(table: RouteTable, path: string, method: string) {
@@ -80,13 +104,13 @@ export function createMockBackend(): Connect.NextHandleFunction {
     const method = (req.method ?? 'GET').toUpperCase()
     const handleError = (e: unknown) => {
       console.error('[mock-backend]', e)
-      send(res, 500, fail('服务器开小差了，请稍后再试'))
+      send(req, res, 500, fail('服务器开小差了，请稍后再试'))
     }
     if (url.pathname.startsWith(API_PREFIX + '/')) {
       const path = url.pathname.slice(API_PREFIX.length)
-      if (path === '/ping') return send(res, 200, { success: true, message: '服务正常', data: null })
+      if (path === '/ping') return send(req, res, 200, { success: true, message: '服务正常', data: null })
       const { entry, params, wrongMethod } = lookup(backendRoutes, path, method)
-      if (!entry) return send(res, wrongMethod ? 405 : 404, fail(wrongMethod ? '请求方式错误' : '接口不存在'))
+      if (!entry) return send(req, res, wrongMethod ? 405 : 404, fail(wrongMethod ? '请求方式错误' : '接口不存在'))
       return run(entry, req, res, url, params).catch(handleError)
     }
     const { entry, params } = lookup(webRoutes, url.pathname, method)
