@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { createMockBackend } from './mock-backend/server.ts'
+import { firstLoad } from './build/firstLoad.ts'
 
 // The stand-in backend lives inside the dev server and `vite preview`; pointing VITE_API_BASE at a
 // real backend (a full address) turns it off.
@@ -46,8 +47,10 @@ export default defineConfig(({ mode }: { mode: string }) => {
       vue(),
       Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
       mockBackend(useMock),
+      firstLoad(new URL('./src/router/routes.ts', import.meta.url).pathname),
     ],
-    build: { target: 'es2020', reportCompressedSize: false },
+    // every browser the client targets knows modulepreload: no polyfill in the entry
+    build: { target: 'es2020', reportCompressedSize: false, modulePreload: { polyfill: false } },
     preview: { host: '127.0.0.1' },
   }
 })

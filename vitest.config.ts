@@ -6,7 +6,7 @@ export default defineConfig((env) =>
     test: {
       // jsdom, not happy-dom: the HTML sanitiser is only correct under jsdom
       environment: 'jsdom',
-      include: ['src/**/*.test.ts', 'mock-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'mock-backend/**/*.test.ts', 'scripts/**/*.test.ts', 'build/**/*.test.ts'],
       server: { deps: { inline: ['vant'] } },
       restoreMocks: true,
       // the first test of a file may compile a screen's lazy parts: room for that on a busy machine

@@ -2,7 +2,7 @@
 // Fails the build when the production bundle outgrows its budgets (sizes are gzip level 9, 1 KB = 1024 bytes).
 import { readFileSync, readdirSync, existsSync } from 'node:fs'
 import { join } from 'node:path'
-import { checkSizes, formatTable, initialAssets, lazyVendorOf, measure } from './size-lib.mjs'
+import { checkSizes, formatTable, initialAssets, inlineParts, lazyVendorOf, measure } from './size-lib.mjs'
 
 const dist = process.argv[2] ?? 'dist'
 const indexFile = join(dist, 'index.html')
@@ -11,7 +11,9 @@ if (!existsSync(indexFile)) {
   process.exit(1)
 }
 
-const { js, css } = initialAssets(readFileSync(indexFile, 'utf8'))
+const html = readFileSync(indexFile, 'utf8')
+const { js, css } = initialAssets(html)
+const inline = inlineParts(html)
 if (!js.length) {
   console.error(`size gate: no module script found in ${indexFile}`)
   process.exit(1)
@@ -25,8 +27,15 @@ const read = (file) => {
   return readFileSync(path)
 }
 
-const initialJs = js.map((f) => measure(f, read(f)))
-const initialCss = css.map((f) => measure(f, read(f)))
+// what index.html carries in itself counts with the files it loads
+const initialJs = [
+  ...js.map((f) => measure(f, read(f))),
+  ...inline.js.map((text, i) => measure(`index.html inline script ${i + 1}`, text)),
+]
+const initialCss = [
+  ...css.map((f) => measure(f, read(f))),
+  ...inline.css.map((text, i) => measure(`index.html inline style ${i + 1}`, text)),
+]
 const initial = new Set(js)
 const chunks = readdirSync(join(dist, 'assets'))
   .filter((f) => f.endsWith('.js') && !initial.has(`assets/${f}`))

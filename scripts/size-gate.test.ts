@@ -1,6 +1,15 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { BUDGETS, KB, checkSizes, formatTable, initialAssets, lazyVendorOf, type SizeRow } from './size-lib.mjs'
+import {
+  BUDGETS,
+  KB,
+  checkSizes,
+  formatTable,
+  initialAssets,
+  inlineParts,
+  lazyVendorOf,
+  type SizeRow,
+} from './size-lib.mjs'
 
 const html = `<!doctype html><html lang="zh-CN"><head>
 <link rel="icon" href="data:,">
@@ -21,6 +30,15 @@ describe('initialAssets', () => {
       js: ['assets/index-B1x.js', 'assets/runtime-core-Q2.js', 'assets/pinia-Zz.js'],
       css: ['assets/index-C9.css'],
     })
+  })
+})
+
+describe('inlineParts', () => {
+  it('finds the scripts and styles written into the page, not the ones it links', () => {
+    const page = `<head><script>var t=[1]</script><script type="module" src="./assets/i.js"></script>
+<style>.a{color:red}</style><link rel="stylesheet" href="./assets/i.css"><script> </script></head>`
+    expect(inlineParts(page)).toEqual({ js: ['var t=[1]'], css: ['.a{color:red}'] })
+    expect(inlineParts(html)).toEqual({ js: [], css: [] })
   })
 })
 

@@ -23,6 +23,7 @@ export declare function gzipSize(content: string | Uint8Array): number
 export declare function lazyVendorOf(code: string): string | undefined
 export declare function assetPath(href: string | undefined): string | undefined
 export declare function initialAssets(html: string): { js: string[]; css: string[] }
+export declare function inlineParts(html: string): { js: string[]; css: string[] }
 export declare function measure(file: string, content: string | Uint8Array): SizeRow
 export declare function checkSizes(
   sizes: { initialJs: SizeRow[]; initialCss: SizeRow[]; chunks: SizeRow[] },

@@ -6,7 +6,7 @@ export const KB = 1024
 
 export const BUDGETS = Object.freeze({
   initialJs: 60 * KB,
-  initialCss: 45 * KB,
+  initialCss: 12 * KB,
   chunk: 25 * KB,
 })
 
@@ -59,6 +59,16 @@ export function initialAssets(html) {
   }
   const unique = (list) => [...new Set(list)]
   return { js: unique([...scripts, ...preloads]), css: unique(css) }
+}
+
+/** The texts of the scripts and stylesheets written into index.html itself (no `src`, no `href`). */
+export function inlineParts(html) {
+  const js = []
+  const css = []
+  for (const m of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi))
+    if (!attr(m[1], 'src') && m[2].trim()) js.push(m[2])
+  for (const m of html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)) if (m[1].trim()) css.push(m[1])
+  return { js, css }
 }
 
 /** A row of the report for one file. */

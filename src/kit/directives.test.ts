@@ -146,13 +146,18 @@ describe('<load>', () => {
     calls = []
     onLoad = (s) => calls.push(s)
   })
-  const mountLoad = () =>
-    mountWithKit('<load finished-text="没有更多数据了" @load="onLoad" />', () => ({
+  const mountLoad = async () => {
+    const w = mountWithKit('<load finished-text="没有更多数据了" @load="onLoad" />', () => ({
       onLoad: (s: LoadState) => onLoad(s),
     }))
+    // the kit registers it as an async component
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    return w
+  }
 
   it('asks for one page at a time, and again after a page while its end is still in reach', async () => {
-    const w = mountLoad()
+    const w = await mountLoad()
     await flushPromises()
     expect(calls).toHaveLength(0)
     scrollInto(w.element)
@@ -170,7 +175,7 @@ describe('<load>', () => {
   })
 
   it('once complete, shows the finished text and asks for nothing more', async () => {
-    const w = mountLoad()
+    const w = await mountLoad()
     scrollInto(w.element)
     calls[0].loaded()
     calls[0].complete()
@@ -181,7 +186,7 @@ describe('<load>', () => {
   })
 
   it('after a reset, a page still out no longer counts', async () => {
-    const w = mountLoad()
+    const w = await mountLoad()
     scrollInto(w.element)
     ;(w.findComponent({ name: 'Load' }).vm as unknown as { reset(): void }).reset()
     await flushPromises()

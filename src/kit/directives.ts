@@ -1,6 +1,5 @@
-import type { App, Directive } from 'vue'
+import { defineAsyncComponent, type App, type Directive } from 'vue'
 import { dial } from '@/platform/web'
-import Load from './Load.vue'
 
 /* v-customerservice="phone": a tap dials the number through a "tel:" link */
 
@@ -101,5 +100,9 @@ export function installKit(app: App): void {
   app.directive('customerservice', customerservice)
   app.directive('transfer-dom', transferDom)
   app.directive('lazy', lazy)
-  app.component('Load', Load) // used as <load>
+  // used as <load>; its code comes with the first screen that uses it, not with the entry
+  app.component(
+    'Load',
+    defineAsyncComponent(() => import('./Load.vue')),
+  )
 }
