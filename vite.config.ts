@@ -44,7 +44,8 @@ export default defineConfig(({ mode }: { mode: string }) => {
     },
     plugins: [
       vantIconWithoutFont(),
-      vue(),
+      // the client's components are all written with setup(): the Options API stays out of the entry
+      vue({ features: { optionsAPI: false } }),
       Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
       mockBackend(useMock),
       firstLoad(new URL('./src/router/routes.ts', import.meta.url).pathname),

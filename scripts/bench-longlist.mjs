@@ -92,6 +92,8 @@ async function firstRows(browser, base, size) {
     ...spread(loads.map((l) => l.paintMs)),
     cold: loads[0].paintMs,
     drawn: Math.max(...loads.map((l) => l.drawn)),
+    // an older harness has no "?count" and always holds its 2,000
+    goods: loads[0].rows,
   }
 }
 
@@ -127,7 +129,10 @@ async function measureBuilds(browser, bases) {
   for (const kind of ['touch', 'wheel'])
     await each(async (base, r) => (r.frames[kind] = await scrollRun(browser, base, kind)))
   const [lo, hi] = SIZES
-  for (const r of out) r.growthPer1000Ms = ((r.firstRowsMs[hi].median - r.firstRowsMs[lo].median) * 1000) / (hi - lo)
+  for (const r of out) {
+    const [a, b] = [r.firstRowsMs[lo], r.firstRowsMs[hi]]
+    r.growthPer1000Ms = b.goods === a.goods ? NaN : ((b.median - a.median) * 1000) / (b.goods - a.goods)
+  }
   return out
 }
 
@@ -154,8 +159,9 @@ export async function measureLongList({ build = true, peerDir } = {}) {
   }
 }
 
-function firstText(f) {
-  return `${f.median.toFixed(0)} ms (median of ${f.runs.length}, cold ${f.cold.toFixed(0)}, worst ${f.worst.toFixed(0)})`
+function firstText(f, size) {
+  const goods = f.goods === size ? '' : ` at ${f.goods} goods`
+  return `${f.median.toFixed(0)} ms${goods} (median of ${f.runs.length}, cold ${f.cold.toFixed(0)}, worst ${f.worst.toFixed(0)})`
 }
 
 export function printFrames(label, own, peer, g) {
@@ -185,11 +191,12 @@ function print(r) {
     const own = r.own.firstRowsMs[size]
     const peer = r.peer?.firstRowsMs[size]
     console.log(
-      `  ${pad(`first rows painted, ${size} goods`, 40)}${pad(firstText(own), 70)}≤ ${g.firstRowsMs} ms ${verdict(own.median <= g.firstRowsMs)}`,
+      `  ${pad(`first rows painted, ${size} goods`, 40)}${pad(firstText(own, size), 70)}≤ ${g.firstRowsMs} ms ${verdict(own.median <= g.firstRowsMs)}`,
     )
-    if (peer) console.log(`  ${pad('  peer', 40)}${pad(firstText(peer), 70)}${ratio(own.median, peer.median)}`)
+    if (peer) console.log(`  ${pad('  peer', 40)}${pad(firstText(peer, size), 70)}${ratio(own.median, peer.median)}`)
   }
-  const growth = (x) => `${x.growthPer1000Ms.toFixed(1)} ms`
+  const growth = (x) =>
+    Number.isFinite(x.growthPer1000Ms) ? `${x.growthPer1000Ms.toFixed(1)} ms` : 'n/a (one size only)'
   console.log(
     `  ${pad('  growth per 1,000 goods', 40)}${pad(growth(r.own), 70)}${r.peer ? `peer ${growth(r.peer)}` : ''}`,
   )
