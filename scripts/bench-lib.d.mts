@@ -1,0 +1,33 @@
+export interface FrameFigures {
+  kind: 'touch' | 'wheel'
+  askedPx: number
+  scrolledPx: number
+  travelledPx: number
+  count: number
+  p95Ms: number
+  maxMs: number
+  late: number
+  lateShare: number
+  maxRows: number
+}
+interface EvaluatingPage {
+  evaluate(fn: never, ...args: never[]): Promise<unknown>
+}
+interface CdpSession {
+  send(method: string, params: never): Promise<unknown>
+}
+export declare function scrollFrames(
+  page: EvaluatingPage,
+  cdp: CdpSession,
+  options: {
+    selector: string
+    at: { x: number; y: number }
+    gestures: { distance: number; speed: number; pauseMs?: number }[]
+    kind?: 'touch' | 'wheel'
+  },
+): Promise<FrameFigures>
+export declare function framesOk(f: Pick<FrameFigures, 'p95Ms' | 'lateShare'>): boolean
+export declare function spread(
+  runs: number[],
+  higherIsWorse?: boolean,
+): { median: number; worst: number; runs: number[] }
