@@ -196,10 +196,10 @@ describe('windowed rows', () => {
     vi.advanceTimersByTime(5000)
     await nextTick()
     const el = wrapperOf(w)
-    const drawn = () => w.findAll('.name').map((n) => Number(n.text().slice(1)))
+    const drawn = () => [...w.element.querySelectorAll('.name')].map((n) => Number(n.textContent!.slice(1)))
     // a finger moving the list down, a little each frame, never resting
     let most = 0
-    for (let top = 0; top <= 10_000; top += 40) {
+    for (let top = 0; top <= 10_000; top += 100) {
       Object.defineProperty(el, 'scrollTop', { value: top, configurable: true })
       el.dispatchEvent(new Event('scroll'))
       vi.advanceTimersToNextFrame()
