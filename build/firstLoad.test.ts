@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { inlineStylesheet, preloadScript, routeFiles, screenRoutes, type ChunkInfo } from './firstLoad.ts'
+import { inlineStylesheet, preloadPlan, preloadScript, screenRoutes, type ChunkInfo } from './firstLoad.ts'
 import { FIRST_SLIDE_KEY } from '../src/views/home/firstSlide.ts'
 
 const routesSource = `export const routeEntries = [
@@ -30,24 +30,8 @@ const chunks: ChunkInfo[] = [
   { file: 'assets/views-H.js', source: '/p/src/views/index.vue', imports: ['assets/kit-K.js'], css: [] },
 ]
 
-describe('routeFiles', () => {
-  it('gives each route its screen chunk and static imports, not what the entry loads already', () => {
-    const table = routeFiles(screenRoutes(routesSource), chunks, 'assets/index-E.js')
-    expect(table).toEqual([
-      { path: '/login', js: ['assets/login-L.js'], css: [] },
-      {
-        path: '/store/jhc',
-        js: ['assets/jhc-J.js', 'assets/Bscroll-B.js', 'assets/touch-T.js'],
-        css: ['assets/jhc-J.css', 'assets/Bscroll-B.css'],
-      },
-      { path: '/order/details/:id', js: ['assets/details-D.js'], css: [] },
-      { path: '/', js: ['assets/views-H.js'], css: [] },
-    ])
-  })
-})
-
 describe('the inline preload script', () => {
-  const script = preloadScript(routeFiles(screenRoutes(routesSource), chunks, 'assets/index-E.js'))
+  const script = preloadScript(preloadPlan(screenRoutes(routesSource), chunks, 'assets/index-E.js'))
   const run = (hash: string) => {
     location.hash = hash
     document.head.innerHTML = ''

@@ -31,59 +31,69 @@ export function screenRoutes(source: string): ScreenRoute[] {
 }
 
 /**
- * For every route whose screen the build has a chunk for: the JS files its screen needs that the
- * entry does not load already (the screen's chunk and its static imports, depth first) and their
- * stylesheets.
+ * What the page's script needs to preload a route: the files the entry does not load already, each with
+ * its static imports among them and its stylesheets (by position in `files`), and per route the position
+ * of its screen's chunk. A graph rather than a list per route: the routes share most of the kit's chunks.
  */
-export function routeFiles(
-  routes: ScreenRoute[],
-  chunks: ChunkInfo[],
-  entryFile: string,
-): { path: string; js: string[]; css: string[] }[] {
+export interface PreloadPlan {
+  files: string[]
+  imports: number[][]
+  css: number[][]
+  routes: [path: string, screen: number][]
+}
+
+export function preloadPlan(routes: ScreenRoute[], chunks: ChunkInfo[], entryFile: string): PreloadPlan {
   const byFile = new Map(chunks.map((c) => [c.file, c]))
   const withEntry = new Set<string>()
-  const walk = (file: string, into: Set<string>) => {
-    if (into.has(file)) return
-    into.add(file)
-    for (const i of byFile.get(file)?.imports ?? []) walk(i, into)
+  const walk = (file: string) => {
+    if (withEntry.has(file)) return
+    withEntry.add(file)
+    for (const i of byFile.get(file)?.imports ?? []) walk(i)
   }
-  walk(entryFile, withEntry)
+  walk(entryFile)
+  const plan: PreloadPlan = { files: [], imports: [], css: [], routes: [] }
+  const index = new Map<string, number>()
+  const add = (file: string): number => {
+    const known = index.get(file)
+    if (known !== undefined) return known
+    const n = plan.files.push(file) - 1
+    index.set(file, n)
+    plan.imports[n] = []
+    plan.css[n] = []
+    const chunk = byFile.get(file)
+    plan.imports[n] = (chunk?.imports ?? []).filter((i) => !withEntry.has(i)).map(add)
+    plan.css[n] = (chunk?.css ?? []).map(add)
+    return n
+  }
   const bySource = (screen: string) =>
     chunks.find(
       (c) =>
         c.source &&
         (c.source.endsWith(`/src/views/${screen}.vue`) || c.source.endsWith(`/src/views/${screen}/index.vue`)),
     )
-  const out: { path: string; js: string[]; css: string[] }[] = []
   for (const r of routes) {
     const chunk = bySource(r.screen)
-    if (!chunk) continue
-    const files = new Set<string>()
-    walk(chunk.file, files)
-    const js = [...files].filter((f) => !withEntry.has(f))
-    const css = [...new Set(js.flatMap((f) => byFile.get(f)?.css ?? []))]
-    out.push({ path: r.path, js, css })
+    if (chunk && !withEntry.has(chunk.file)) plan.routes.push([r.path, add(chunk.file)])
   }
-  return out
+  return plan
 }
 
 /**
- * The inline script: for the first route whose path matches the hash's path, a modulepreload per JS
- * file and a style preload per stylesheet, addressed as the entry's own loader addresses them (so it
- * finds them and asks for nothing twice); on the home, an image preload of the first slide it showed
- * last time.
+ * The inline script: for the first route whose path matches the hash's path, a modulepreload for its
+ * screen's chunk and every chunk that one imports (not those of the entry), then a style preload per
+ * stylesheet of theirs, addressed as the entry's own loader addresses them (so it finds them and asks
+ * for nothing twice); on the home, an image preload of the first slide it showed last time.
  */
-export function preloadScript(table: { path: string; js: string[]; css: string[] }[], assetsDir = 'assets/'): string {
-  // each file once, the routes naming them by position: many routes share the kit's chunks
-  const files: string[] = []
-  const at = (f: string) => (files.includes(f) ? files.indexOf(f) : files.push(f) - 1)
-  const short = (f: string) => (f.startsWith(assetsDir) ? f.slice(assetsDir.length) : f)
-  const rows = table.map((r) => [r.path, r.js.map(short).map(at), r.css.map(short).map(at)])
+export function preloadScript(plan: PreloadPlan, assetsDir = 'assets/'): string {
+  const short = plan.files.map((f) => (f.startsWith(assetsDir) ? f.slice(assetsDir.length) : f))
+  const compact = (lists: number[][]) => lists.map((l) => (l.length ? l : 0))
   return String.raw`(function(){try{
-var f=${JSON.stringify(files)},t=${JSON.stringify(rows)},h=(location.hash.slice(1).split('?')[0])||'/',d=document,b=d.baseURI;
+var f=${JSON.stringify(short)},g=${JSON.stringify(compact(plan.imports))},c=${JSON.stringify(compact(plan.css))},t=${JSON.stringify(plan.routes)},
+h=(location.hash.slice(1).split('?')[0])||'/',d=document,b=d.baseURI,a=${JSON.stringify(assetsDir)},seen={},css=[];
 function m(p){return new RegExp('^'+p.replace(/[.+*?^$|()[\]\\]/g,'\\$&').replace(/:\w+/g,'[^/]+')+'/?$').test(h)}
-function l(r,u,a){var e=d.createElement('link');e.rel=r;e.href=new URL(u,b).href;if(a)e.setAttribute('as',a);if(a!=='image')e.crossOrigin='';d.head.appendChild(e);return e}
-for(var i=0;i<t.length;i++){if(m(t[i][0])){t[i][1].forEach(function(n){l('modulepreload',${JSON.stringify(assetsDir)}+f[n])});t[i][2].forEach(function(n){l('preload',${JSON.stringify(assetsDir)}+f[n],'style')});break}}
+function l(r,u,k){var e=d.createElement('link');e.rel=r;e.href=new URL(u,b).href;if(k)e.setAttribute('as',k);if(k!=='image')e.crossOrigin='';d.head.appendChild(e);return e}
+function w(n){if(seen[n])return;seen[n]=1;l('modulepreload',a+f[n]);(c[n]||[]).forEach(function(s){if(css.indexOf(s)<0)css.push(s)});(g[n]||[]).forEach(w)}
+for(var i=0;i<t.length;i++){if(m(t[i][0])){w(t[i][1]);css.forEach(function(s){l('preload',a+f[s],'style')});break}}
 var s=m('/')&&localStorage.getItem(${JSON.stringify(FIRST_SLIDE_KEY)});if(s&&/^(https?:\/\/|\/)/.test(s))l('preload',s,'image').setAttribute('fetchpriority','high');
 }catch(e){}})()`.replace(/\n/g, '')
 }
@@ -125,7 +135,7 @@ export function firstLoad(routesFile: string): Plugin {
         }
         if (!entry) return html
         const routes = screenRoutes(readFileSync(routesFile, 'utf8'))
-        const table = routeFiles(routes, chunks, entry)
+        const plan = preloadPlan(routes, chunks, entry)
         const entryChunk = bundle[entry]
         let page = html
         if (entryChunk.type === 'chunk') {
@@ -135,7 +145,7 @@ export function firstLoad(routesFile: string): Plugin {
             page = inlineStylesheet(page, `./${css}`, String(asset.source), INLINE_CSS_MAX)
           }
         }
-        const script = `<script>${preloadScript(table)}</script>`
+        const script = `<script>${preloadScript(plan)}</script>`
         // before the entry's script tag: it runs while the entry is still being fetched
         return page.replace(/<script type="module"/, () => `${script}\n    <script type="module"`)
       },
