@@ -12,7 +12,7 @@ import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { findChromium } from './chromium.mjs'
-import { formatKB, gzipSize, initialAssets, KB } from './size-lib.mjs'
+import { formatKB, gzipSize, initialAssets, inlineParts, KB } from './size-lib.mjs'
 import { longListSection } from './bench-longlist.mjs'
 import { catalogueSection } from './bench-catalogue.mjs'
 import { TOKEN_KEY, VITE, argValue, pad, ratio, serveBuild, signIn, spread, verdict as yesNo } from './bench-lib.mjs'
@@ -105,8 +105,18 @@ const initialLoadSection = {
   async run({ targets }) {
     const rows = []
     for (const t of targets) {
-      const { js, css } = initialAssets(readFileSync(join(t.dir, 'index.html'), 'utf8'))
-      const fromIndex = { js: gzipOf(js, t.dir), css: gzipOf(css, t.dir) }
+      const html = readFileSync(join(t.dir, 'index.html'), 'utf8')
+      const { js, css } = initialAssets(html)
+      const linked = gzipOf(css, t.dir)
+      // a stylesheet written into the page counts as the page's CSS too
+      const inline = inlineParts(html).css.reduce(
+        (s, text) => ({ raw: s.raw + Buffer.byteLength(text), gzip: s.gzip + gzipSize(text) }),
+        { raw: 0, gzip: 0 },
+      )
+      const fromIndex = {
+        js: gzipOf(js, t.dir),
+        css: { raw: linked.raw + inline.raw, gzip: linked.gzip + inline.gzip },
+      }
       for (const path of INITIAL_LOAD_ROUTES) {
         const probe = await probeRoute(t, { path, signedIn: true })
         const loaded = {

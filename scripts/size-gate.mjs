@@ -27,15 +27,13 @@ const read = (file) => {
   return readFileSync(path)
 }
 
-// what index.html carries in itself counts with the files it loads
-const initialJs = [
-  ...js.map((f) => measure(f, read(f))),
-  ...inline.js.map((text, i) => measure(`index.html inline script ${i + 1}`, text)),
-]
+// the JS that index.html loads; the page itself, with what it carries inline, has a budget of its own
+const initialJs = js.map((f) => measure(f, read(f)))
 const initialCss = [
   ...css.map((f) => measure(f, read(f))),
   ...inline.css.map((text, i) => measure(`index.html inline style ${i + 1}`, text)),
 ]
+const page = [measure('index.html', html)]
 const initial = new Set(js)
 const chunks = readdirSync(join(dist, 'assets'))
   .filter((f) => f.endsWith('.js') && !initial.has(`assets/${f}`))
@@ -45,7 +43,7 @@ const chunks = readdirSync(join(dist, 'assets'))
     return { ...measure(`assets/${f}`, content), vendor: lazyVendorOf(content.toString('utf8')) }
   })
 
-const { rows, failures } = checkSizes({ initialJs, initialCss, chunks })
+const { rows, failures } = checkSizes({ initialJs, initialCss, page, chunks })
 console.log('Size gate (gzip level 9; 1 KB = 1024 bytes)\n')
 console.log(formatTable(rows))
 if (failures.length) {

@@ -54,6 +54,14 @@ describe('checkSizes', () => {
   })
 
   it.each([
+    ['a page at its budget', 8 * KB, []],
+    ['a page one byte over', 8 * KB + 1, ['page is 8.00 KB gzip, over 8.00 KB']],
+  ])('gates index.html itself: %s', (_what, gzip, failures) => {
+    const r = checkSizes({ initialJs: [], initialCss: [], page: [row('index.html', gzip)], chunks: [] })
+    expect(r.failures).toEqual(failures)
+  })
+
+  it.each([
     ['a screen chunk at its budget passes', row('assets/jhc.js', 25 * KB), 0],
     ['a screen chunk one byte over fails', row('assets/jhc.js', 25 * KB + 1), 1],
     ['a lazy vendor chunk is reported but not gated', row('assets/chart.js', 70 * KB, 'chart.js'), 0],

@@ -3,6 +3,7 @@ export declare const KB: number
 export interface Budgets {
   initialJs: number
   initialCss: number
+  page: number
   chunk: number
 }
 export declare const BUDGETS: Readonly<Budgets>
@@ -26,7 +27,7 @@ export declare function initialAssets(html: string): { js: string[]; css: string
 export declare function inlineParts(html: string): { js: string[]; css: string[] }
 export declare function measure(file: string, content: string | Uint8Array): SizeRow
 export declare function checkSizes(
-  sizes: { initialJs: SizeRow[]; initialCss: SizeRow[]; chunks: SizeRow[] },
+  sizes: { initialJs: SizeRow[]; initialCss: SizeRow[]; page?: SizeRow[]; chunks: SizeRow[] },
   budgets?: Budgets,
 ): { rows: SizeRow[]; failures: string[] }
 export declare function formatKB(bytes: number): string

@@ -7,6 +7,8 @@ export const KB = 1024
 export const BUDGETS = Object.freeze({
   initialJs: 60 * KB,
   initialCss: 12 * KB,
+  /** index.html itself, with the start-up script and the stylesheet written into it */
+  page: 8 * KB,
   chunk: 25 * KB,
 })
 
@@ -81,14 +83,16 @@ export function measure(file, content) {
  * Sums the initial JS and CSS and checks each against its budget; every other chunk is checked alone
  * unless it is a lazy vendor chunk. Answers the report rows and the failures (empty when all fit).
  */
-export function checkSizes({ initialJs, initialCss, chunks }, budgets = BUDGETS) {
+export function checkSizes({ initialJs, initialCss, page = [], chunks }, budgets = BUDGETS) {
   const rows = []
   const failures = []
   const total = (list) => list.reduce((s, r) => ({ raw: s.raw + r.raw, gzip: s.gzip + r.gzip }), { raw: 0, gzip: 0 })
   for (const [label, list, budget] of [
     ['initial JS', initialJs, budgets.initialJs],
     ['initial CSS', initialCss, budgets.initialCss],
+    ['page', page, budgets.page],
   ]) {
+    if (label === 'page' && !list.length) continue
     for (const r of list) rows.push({ ...r, budget: undefined, note: label })
     const sum = total(list)
     const ok = sum.gzip <= budget
