@@ -14,19 +14,26 @@ import {
 
 type Pathes = { path: string; query: Record<string, string> }[]
 
-const pathes = (page: Page) =>
-  page.evaluate(() =>
+// the test build sets its handle once the client has started, which may come just after the load event
+const started = (page: Page) => page.waitForFunction(() => '__zelbaro' in window)
+
+async function pathes(page: Page) {
+  await started(page)
+  return page.evaluate(() =>
     (window as unknown as { __zelbaro: { store: { router: { pathes: Pathes } } } }).__zelbaro.store.router.pathes.map(
       (e) => e.path,
     ),
   )
+}
 
-const go = (page: Page, to: string) =>
-  page.evaluate(
+async function go(page: Page, to: string) {
+  await started(page)
+  return page.evaluate(
     (t) =>
       (window as unknown as { __zelbaro: { router: { push(t: string): Promise<unknown> } } }).__zelbaro.router.push(t),
     to,
   )
+}
 
 const title = (page: Page) => page.locator('.top__title').last()
 const back = (page: Page) => page.locator('.top__back').last().click()
