@@ -23,6 +23,8 @@ import { pictureRoutes } from './handlers/pictures.ts'
 import { harnessRoutes } from './handlers/harness.ts'
 import { appUpdateRoutes, appPackageRoutes } from './handlers/app_update.ts'
 import { trackingRoutes } from './handlers/tracking.ts'
+import { invoiceRoutes } from './handlers/user.invoice.ts'
+import { commissionRoutes } from './handlers/user.commission.ts'
 
 // Every controller's handlers. Backend routes are the paths after the backend base address;
 // web routes are the full paths on the web host.
@@ -48,6 +50,8 @@ export const backendRoutes: RouteTable = {
   ...beanRoutes,
   ...harnessRoutes,
   ...appUpdateRoutes,
+  ...invoiceRoutes,
+  ...commissionRoutes,
 }
 
 export const webRoutes: RouteTable = {

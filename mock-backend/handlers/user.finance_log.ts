@@ -79,7 +79,8 @@ function categoryRatio({ session, query }: HandlerContext): HandlerResult {
     .map(([id, c]) => ({
       rec_money: yuan(c),
       goods_category: { id, cname: findCategory(id)?.cname ?? '其他' },
-      ratio: total ? Math.round((c / total) * 10000) / 100 : 0,
+      // a share in percent with one decimal, sent as a text the way the backend writes decimals
+      ratio: (total ? Math.round((c / total) * 1000) / 10 : 0).toFixed(2),
     }))
   return ok({
     ...paginate(rows, query.page, query.pageSize, 20),

@@ -16,6 +16,7 @@ import {
 } from './register.ts'
 import { parseCents, storedCents, yuan } from './money.ts'
 import { NOT_MEMBER, currentEntity, currentPerson, mainOnly, member } from '../route.ts'
+import { logCommissionTransfer } from './user.commission.ts'
 
 function personView(p: Person) {
   const { avatar: _avatar, ...fields } = p
@@ -236,6 +237,7 @@ export const userRoutes: RouteTable = {
     if (!isMine || !entity) return fail('请选择要转入的主体')
     person.commission = yuan(storedCents(person.commission) - cents)
     entity.surplus = yuan(storedCents(entity.surplus) + cents)
+    logCommissionTransfer(session, cents, entity.user_name)
     return ok(null, `已将${yuan(cents)}元佣金转入「${entity.user_name}」的余额`)
   }),
 

@@ -170,8 +170,28 @@ function entityRows(now: Date, entity: number, firstId: number, counts: number[]
   return rows.sort((a, b) => b.create_time.localeCompare(a.create_time) || b.id - a.id)
 }
 
+/** The newest entry of 蓉城川菜馆: an after-sale note whose markup carries a script attribute. */
+function markedUpRefund(now: Date): FinanceLogRecord {
+  const at = new Date(Math.max(new Date(now.getFullYear(), now.getMonth(), 1).getTime(), now.getTime() - 30_000))
+  const sn = `ZB${at.getFullYear()}${pad(at.getMonth() + 1)}${pad(at.getDate())}0815`
+  return {
+    id: 30900,
+    buyer_user_id: 2001,
+    change_name: '售后退款',
+    change_desc: `订单 <b>${sn}</b> 售后：少发漏发<br>客服已核实<img src=x onerror=alert(1)>`,
+    create_time: timeText(at),
+    change_type: 2,
+    change_money: '26.80',
+    order_sn: sn,
+    pay_id: 1,
+    credit: '0.00',
+    growth_value: 0,
+  }
+}
+
 export function seedFinanceLogs(now: Date): FinanceLogRecord[] {
   return [
+    markedUpRefund(now),
     ...entityRows(now, 2001, 30001, [36, 28, 31, 24, 26, 19], 17),
     ...entityRows(now, 2002, 31001, [6, 9, 7, 5, 0, 4], 29),
     ...entityRows(now, 2003, 32001, [4, 6, 8, 3, 5, 2], 41),

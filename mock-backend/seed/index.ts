@@ -8,6 +8,8 @@ import type { CouponRecord } from './coupons.ts'
 import type { FinanceLogRecord } from './finance.ts'
 import { seedBeanLogs, type BeanLogRecord } from './beans.ts'
 import { seedCouponHoldings } from './couponHoldings.ts'
+import { invoiceSeed, type InvoiceRecord } from './invoices.ts'
+import { seedCommissionLogs, type CommissionLogRecord } from './commission.ts'
 
 // The seeded state of one sign-in. Each session gets its own deep copy (see sessions.ts).
 export interface Db {
@@ -29,6 +31,10 @@ export interface Db {
   financeLogs: FinanceLogRecord[]
   /** the points log of every entity */
   beanLogs: BeanLogRecord[]
+  /** the invoice titles of every entity */
+  invoices: InvoiceRecord[]
+  /** the commission log of every person */
+  commissionLogs: CommissionLogRecord[]
   /** numbers registered through the stand-in's registration in this copy */
   nextId: number
 }
@@ -43,6 +49,8 @@ export function createSeed(): Db {
     search: searchSeed,
     ...orderCollections(new Date()),
     beanLogs: seedBeanLogs(new Date()),
+    invoices: invoiceSeed,
+    commissionLogs: seedCommissionLogs(new Date()),
     nextId: 90000,
   })
   db.coupons.push(...seedCouponHoldings(new Date()))

@@ -1,0 +1,13 @@
+import { apiRequest } from '@/api/request'
+import type { ReplyEnvelope } from '@/api/types'
+import type { CommissionLogPage, CommissionLogQuery, CommissionStatistics } from '@/api/types/commission'
+
+// "/buyer/user.commission/": the signed-in person's commission, whatever the current entity.
+const COMMISSION = '/buyer/user.commission/'
+
+/** One page of the month's log. */
+export const getCommissionLog = (params: CommissionLogQuery) =>
+  apiRequest<ReplyEnvelope<CommissionLogPage>>({ url: COMMISSION + 'index', method: 'get', params })
+
+export const getCommissionStatistics = () =>
+  apiRequest<ReplyEnvelope<CommissionStatistics>>({ url: COMMISSION + 'statistics', method: 'get' })
