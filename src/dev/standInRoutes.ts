@@ -66,18 +66,6 @@ const rows: Row[] = [
   { path: '/store/collection', screen: 'store/collection', name: '常用清单' },
   { path: '/registered', screen: 'registered/registered', name: '快速注册' },
   { path: '/account_registration', screen: 'registered/account_registration', name: '完善基本信息' },
-  { path: '/commission', screen: 'commission/index', name: '我的佣金', keepAlive: true },
-  { path: '/commission/extract', screen: 'commission/extract', name: '佣金提取' },
-  { path: '/commission/details', screen: 'commission/details', name: '佣金记录', keepAlive: true },
-  { path: '/money/foregift', screen: 'money/foregift', name: '我的佣金', keepAlive: true },
-  { path: '/money/foregift_list', screen: 'money/foregift_list', name: '佣金记录', keepAlive: true },
-  { path: '/money/bill/index', screen: 'money/bill/index', name: '消费记录', keepAlive: true },
-  { path: '/money/bill/index/:id', screen: 'money/bill/index_list', name: '消费详情', keepAlive: true },
-  { path: '/money/bill/monthlybill', screen: 'money/bill/monthlybill', name: '我的月账单', keepAlive: true },
-  { path: '/money/invoice', screen: 'money/invoice/index', name: '发票信息', keepAlive: true },
-  { path: '/money/invoice/add', screen: 'money/invoice/add', name: '发票信息', keepAlive: true },
-  { path: '/money/invoice/modify', screen: 'money/invoice/modify', name: '发票信息', keepAlive: true },
-  { path: '/money/invoice/modify/:id', screen: 'money/invoice/modify', name: '发票信息', keepAlive: true },
   { path: '/store/jhc/deal_list', screen: 'store/jhc/deal_list', name: '成交指数', keepAlive: true },
   { path: '/store/jhc', screen: 'store/jhc/index', name: '集合采' },
   { path: '/store/search', screen: 'store/search', name: '搜索' },
@@ -96,6 +84,9 @@ const rows: Row[] = [
   { path: '/activity/caigoujianyi/:id', screen: 'activity/caigoujianyi', name: '采购攻略' },
   { path: '/activity/tejia618/:id', screen: 'activity/tejia618', name: '年中促销' },
   { path: '/load/index', screen: 'load/index', name: '加载', keepAlive: true },
+  // for the shell's journeys: a cached and a plain screen at paths no product screen will take
+  { path: '/__stand-in/cached', screen: 'dev/cached', name: '缓存演示', keepAlive: true },
+  { path: '/__stand-in/plain', screen: 'dev/plain', name: '普通演示' },
 ]
 
 export const standInEntries: RouteEntry[] = [
