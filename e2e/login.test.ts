@@ -193,8 +193,8 @@ test.describe('business-licence upload', () => {
     await page.clock.install()
     const saves = apiCalls(page, '/buyer/user.user/setBuyerUserInfo')
     // start from a plain screen so the home's own pop-up stays out of the way
-    await page.goto('/#/commission')
-    // after the first navigation has settled: a push before it would replace "/commission" in the history
+    await page.goto('/#/__stand-in/cached')
+    // after the first navigation has settled: a push before it would replace "/__stand-in/cached" in the history
     await page.waitForFunction(() => 'router' in ((window as unknown as { __zelbaro?: object }).__zelbaro ?? {}))
     await page.evaluate(async () => {
       const { router } = (
@@ -228,6 +228,6 @@ test.describe('business-licence upload', () => {
     await expect(page.locator('.van-toast')).toHaveText('修改成功！')
     expect(saves.map((c) => c.body)).toEqual([{ business_license: '91510104MA6C8XXX2K', business_license_img: url }])
     await page.clock.runFor(2_000)
-    await expect(page).toHaveURL(/#\/commission$/)
+    await expect(page).toHaveURL(/#\/__stand-in\/cached$/)
   })
 })

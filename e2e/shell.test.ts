@@ -118,16 +118,16 @@ test.describe('path history', () => {
   })
 
   test('the back arrow walks the most recent visit per path, not a stack', async ({ page }) => {
-    await page.goto('/#/commission')
-    await go(page, '/vst/area')
-    await go(page, '/commission')
-    expect(await pathes(page)).toEqual(['/vst/area', '/commission'])
+    await page.goto('/#/__stand-in/cached')
+    await go(page, '/__stand-in/plain')
+    await go(page, '/__stand-in/cached')
+    expect(await pathes(page)).toEqual(['/__stand-in/plain', '/__stand-in/cached'])
     await back(page)
-    await expect(title(page)).toHaveText('Vostra')
-    expect(await pathes(page)).toEqual(['/vst/area'])
+    await expect(title(page)).toHaveText('普通演示')
+    expect(await pathes(page)).toEqual(['/__stand-in/plain'])
     await back(page)
     await expect(page).toHaveURL(/#\/$/)
-    expect(await pathes(page)).toEqual(['/vst/area', '/'])
+    expect(await pathes(page)).toEqual(['/__stand-in/plain', '/'])
   })
 
   test('the payment result is never recorded; back leaves it for the entry before the cashier', async ({ page }) => {
@@ -142,7 +142,7 @@ test.describe('path history', () => {
 
   test('the back arrow brings back the query of the entry it opens', async ({ page }) => {
     await page.goto('/#/vst/list?area=3')
-    await go(page, '/commission')
+    await go(page, '/__stand-in/cached')
     await back(page)
     await expect(page).toHaveURL(/#\/vst\/list\?area=3$/)
   })
@@ -154,17 +154,17 @@ test.describe('screens', () => {
   })
 
   test('a cached screen keeps its instance and what was typed; a plain one is built anew', async ({ page }) => {
-    await page.goto('/#/commission') // cached
-    const coupon = page.locator('[data-screen="commission/index"]')
+    await page.goto('/#/__stand-in/cached') // cached
+    const coupon = page.locator('[data-screen="dev/cached"]')
     await coupon.locator('.stand-in-input').fill('留着')
     const created = await coupon.getAttribute('data-created')
-    await go(page, '/vst/area') // plain
-    const cart = page.locator('[data-screen="vst/area"]')
+    await go(page, '/__stand-in/plain') // plain
+    const cart = page.locator('[data-screen="dev/plain"]')
     await cart.locator('.stand-in-input').fill('会丢')
-    await go(page, '/commission')
+    await go(page, '/__stand-in/cached')
     await expect(coupon.locator('.stand-in-input')).toHaveValue('留着')
     expect(await coupon.getAttribute('data-created')).toBe(created)
-    await go(page, '/vst/area')
+    await go(page, '/__stand-in/plain')
     await expect(cart.locator('.stand-in-input')).toHaveValue('')
   })
 
@@ -255,23 +255,23 @@ test.describe('inside the native container', () => {
   test('back closes a kit alert, then a registered overlay, before it navigates', async ({ page }) => {
     await signIn(page)
     const container = await useSimulatedContainer(page)
-    await page.goto('/#/commission')
+    await page.goto('/#/__stand-in/cached')
     await container.waitForReady()
-    await go(page, '/vst/area')
+    await go(page, '/__stand-in/plain')
     await page.locator('.stand-in-alert').click()
     const dialog = page.locator('.van-dialog')
     await expect(dialog).toBeVisible()
     await container.pressBack()
     await expect(dialog).toBeHidden()
-    await expect(title(page)).toHaveText('Vostra')
+    await expect(title(page)).toHaveText('普通演示')
 
     await page.locator('.stand-in-overlay').click()
     await expect(page.locator('.stand-in-shade')).toBeVisible()
     await container.pressBack()
     await expect(page.locator('.stand-in-shade')).toHaveCount(0)
-    await expect(title(page)).toHaveText('Vostra')
+    await expect(title(page)).toHaveText('普通演示')
 
     await container.pressBack()
-    await expect(title(page)).toHaveText('我的佣金')
+    await expect(title(page)).toHaveText('缓存演示')
   })
 })
