@@ -23,22 +23,30 @@ export function monthText(back: number): string {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`
 }
 
+/** The same month as the record calls send it, YYYYMM. */
+export const monthParam = (back: number): string => monthText(back).replace('-', '')
+
+/** Turns one wheel of the picker to `text`, two rows a tap: rows further away are out of reach. */
+async function turnTo(page: Page, column: Locator, text: string): Promise<void> {
+  const items = column.locator('.van-picker-column__item')
+  const target = (await items.allTextContents()).map((t) => t.trim()).indexOf(text)
+  if (target === -1) throw new Error(`the picker offers no ${text}`)
+  for (;;) {
+    const selected = await items.evaluateAll((els) =>
+      els.findIndex((el) => el.classList.contains('van-picker-column__item--selected')),
+    )
+    if (selected === target) return
+    await items.nth(selected < target ? Math.min(target, selected + 2) : Math.max(target, selected - 2)).click()
+    await page.clock.runFor(500)
+  }
+}
+
 /** Chooses a month ("YYYY-MM") in the month picker and confirms it; the page's clock must be installed. */
 export async function pickMonth(page: Page, month: string): Promise<void> {
   await page.locator('.date-cell').click()
-  if (month.slice(0, 4) !== monthText(0).slice(0, 4)) {
-    await page
-      .locator('.van-picker-column')
-      .nth(0)
-      .getByText(`${month.slice(0, 4)}年`)
-      .click()
-  }
-  await page
-    .locator('.van-picker-column')
-    .nth(1)
-    .getByText(`${month.slice(5)}月`)
-    .click()
-  await page.clock.runFor(500)
+  const columns = page.locator('.van-picker-column')
+  await turnTo(page, columns.nth(0), `${month.slice(0, 4)}年`)
+  await turnTo(page, columns.nth(1), `${month.slice(5)}月`)
   await page.getByRole('button', { name: '确定' }).click()
   await expect(page.locator('.date-cell__month')).toHaveText(month)
 }
