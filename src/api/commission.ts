@@ -1,6 +1,5 @@
 import { apiRequest } from '@/api/request'
-import type { ReplyEnvelope } from '@/api/types'
-import type { CommissionLogPage, CommissionLogQuery, CommissionStatistics } from '@/api/types/commission'
+import type { CommissionLogPage, CommissionLogQuery, CommissionStatistics, ReplyEnvelope } from '@/api/types'
 
 // "/buyer/user.commission/": the signed-in person's commission, whatever the current entity.
 const COMMISSION = '/buyer/user.commission/'

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startStandIn, type StandIn } from '../../mock-backend/testing.ts'
 import { deleteInvoice, findInvoice, getInvoiceList, saveInvoice } from './invoice'
-import type { InvoiceSave } from '@/api/types/invoice'
+import type { InvoiceSave } from '@/api/types'
 
 let standIn: StandIn
 beforeAll(async () => {

@@ -1,6 +1,5 @@
 import { apiRequest, seg } from '@/api/request'
-import type { Id, ReplyEnvelope } from '@/api/types'
-import type { InvoiceSave, InvoiceTitle } from '@/api/types/invoice'
+import type { Id, InvoiceSave, InvoiceTitle, ReplyEnvelope } from '@/api/types'
 
 // "/buyer/user.invoice/": the current entity's invoice titles.
 const INVOICE = '/buyer/user.invoice/'

@@ -1,5 +1,5 @@
 // "/buyer/user.commission/": the signed-in person's commission log and totals.
-import type { ChangeLogEntry, Id, NumLike, PagedList } from '@/api/types'
+import type { ChangeLogEntry, Id, NumLike, PagedList } from './common'
 
 /** A month's log query: `date` is the month as YYYYMM. */
 export interface CommissionLogQuery {

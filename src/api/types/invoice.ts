@@ -1,5 +1,5 @@
 // "/buyer/user.invoice/": the invoice titles of the current entity.
-import type { Id, NumLike } from '@/api/types'
+import type { Id, NumLike } from './common'
 
 /** 2 company ("单位"), 1 personal ("个人"); a loaded value may be the number or its text. */
 export type InvoiceType = 1 | 2

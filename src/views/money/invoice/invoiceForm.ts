@@ -1,5 +1,4 @@
-import type { Id } from '@/api/types'
-import type { InvoiceSave, InvoiceTitle, InvoiceType } from '@/api/types/invoice'
+import type { Id, InvoiceSave, InvoiceTitle, InvoiceType } from '@/api/types'
 import { looseEqual } from '@/utils/compare'
 
 // The invoice-title form's field set and what a save sends of it.
