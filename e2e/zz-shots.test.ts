@@ -1,0 +1,35 @@
+import { test } from '@playwright/test'
+import { signIn } from './support/index.ts'
+
+test('shots', async ({ page }) => {
+  await page.setViewportSize({ width: 375, height: 667 })
+  await page.clock.install()
+  await signIn(page)
+  const shot = async (path: string, name: string, wait = 1200) => {
+    await page.goto('/#' + path)
+    await page.clock.runFor(wait)
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: `/tmp/shots/${name}.png` })
+  }
+  await shot('/money/bill/index', 'bill-index')
+  await shot('/money/bill/index/30900', 'bill-detail')
+  await shot('/money/bill/monthlybill', 'monthly-report')
+  await page.getByRole('tab', { name: '明细' }).click()
+  await page.clock.runFor(1200)
+  await page.waitForTimeout(300)
+  await page.screenshot({ path: '/tmp/shots/monthly-list.png' })
+  await shot('/money/invoice', 'invoice-list')
+  await shot('/money/invoice/add', 'invoice-add')
+  await page.getByTestId('invoice-tel').click()
+  await page.waitForTimeout(300)
+  await page.screenshot({ path: '/tmp/shots/invoice-keypad.png' })
+  await shot('/money/invoice/modify/7002', 'invoice-modify')
+  await shot('/commission', 'commission')
+  await shot('/commission/details', 'commission-details')
+  await shot('/commission/extract', 'commission-extract')
+  await page.getByTestId('extract-entity').click()
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: '/tmp/shots/commission-extract-pick.png' })
+  await shot('/money/foregift', 'foregift')
+  await shot('/money/foregift_list', 'foregift-list')
+})
