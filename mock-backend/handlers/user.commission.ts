@@ -12,14 +12,8 @@ const COMMISSION_PAGE_SIZE = 10
 
 const ownLog = (s: Session) => s.db.commissionLogs.filter((r) => r.buyer_id === s.personId)
 
-const entry = (r: CommissionLogRecord) => ({
-  id: r.id,
-  change_name: r.change_name,
-  change_desc: r.change_desc,
-  create_time: r.create_time,
-  change_type: r.change_type,
-  change_money: r.change_money,
-})
+/** A row as the log lists it: everything but whose it is. */
+const entry = ({ buyer_id: _person, ...row }: CommissionLogRecord) => row
 
 function index({ session, query }: HandlerContext): HandlerResult {
   let month = timeText(new Date()).slice(0, 7)

@@ -1,17 +1,37 @@
 import { computed, ref, type Ref } from 'vue'
-import { getFinanceLogList, type MonthListQuery } from '@/api/financeLog'
-import type { FinanceLogPage, FinanceLogRow, NumLike, ReplyEnvelope } from '@/api/types'
+import { getFinanceLogList } from '@/api/financeLog'
+import type { FinanceLogRow, NumLike, PagedList, ReplyEnvelope } from '@/api/types'
 import { usePagedList, type PagedScroller } from '@/composables/usePagedList'
 
-// The month's finance log as a paged pull list, shared by the finance log and the monthly bill's
-// "明细": only the newest load of the month chosen last is shown, with that reply's totals.
+// A month's log as a paged pull list (the finance log, the monthly bill's "明细", the commission
+// log): only the newest load of the month chosen last is shown, with that reply's totals.
 
 export const LOG_PAGE_SIZE = 30
 
-export function useMonthLog(scroller: Ref<PagedScroller | undefined>) {
-  const paged = usePagedList<FinanceLogRow, MonthListQuery, ReplyEnvelope<FinanceLogPage>>({
-    querys: { pageSize: LOG_PAGE_SIZE, page: 0, date: '' },
-    request: getFinanceLogList,
+export interface MonthLogQuery {
+  date: string
+  page: number
+  pageSize: number
+  [field: string]: unknown
+}
+
+type MonthPage<Row> = PagedList<Row> & { total_add?: NumLike; total_dec?: NumLike }
+
+export interface MonthLogSetup<Row> {
+  request: (q: MonthLogQuery) => Promise<ReplyEnvelope<MonthPage<Row>>>
+  pageSize: number
+}
+
+export function useMonthLog<Row extends FinanceLogRow = FinanceLogRow>(
+  scroller: Ref<PagedScroller | undefined>,
+  setup: MonthLogSetup<Row> = {
+    request: getFinanceLogList as unknown as MonthLogSetup<Row>['request'],
+    pageSize: LOG_PAGE_SIZE,
+  },
+) {
+  const paged = usePagedList<Row, MonthLogQuery, ReplyEnvelope<MonthPage<Row>>>({
+    querys: { pageSize: setup.pageSize, page: 0, date: '' },
+    request: setup.request,
     scroller,
   })
   const income = ref<NumLike>(0)
@@ -19,7 +39,7 @@ export function useMonthLog(scroller: Ref<PagedScroller | undefined>) {
   /** what the newest reload of page 1 came to: the empty and failure lines depend on it */
   const outcome = ref<'idle' | 'loading' | 'shown' | 'failed'>('idle')
 
-  function take(reply: ReplyEnvelope<FinanceLogPage> | undefined): void {
+  function take(reply: ReplyEnvelope<MonthPage<Row>> | undefined): void {
     const page = reply?.data
     if (!page || !Array.isArray(page.data)) return
     income.value = page.total_add ?? 0
@@ -58,3 +78,5 @@ export function useMonthLog(scroller: Ref<PagedScroller | undefined>) {
 
   return { ...paged, income, expenditure, outcome, empty, failed, reload, more, clear }
 }
+
+export type MonthLog<Row extends FinanceLogRow = FinanceLogRow> = ReturnType<typeof useMonthLog<Row>>

@@ -1,21 +1,10 @@
-import type { Id, InvoiceSave, InvoiceTitle, InvoiceType } from '@/api/types'
+import type { InvoiceSave, InvoiceTitle } from '@/api/types'
 import { looseEqual } from '@/utils/compare'
 
 // The invoice-title form's field set and what a save sends of it.
 
-export interface InvoiceFormState {
-  id: Id | ''
-  invoice_type: InvoiceType
-  invoice_title: string
-  /** "1" while the switch "默认抬头" is on */
-  is_default_title: '1' | '0'
-  taxpay_number: string
-  register_address: string
-  tel: string
-  bank_name: string
-  bank_account: string
-  email: string
-}
+/** The form holds exactly what a save sends, the other type's fields included until then. */
+export type InvoiceFormState = InvoiceSave
 
 export const blankInvoiceForm = (): InvoiceFormState => ({
   id: '',
