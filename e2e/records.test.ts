@@ -1,5 +1,14 @@
 import { expect, test, type Page } from '@playwright/test'
-import { apiCalls, failOnPageErrors, monthParam, monthText, pickMonth, pullUpTo, signIn } from './support/index.ts'
+import {
+  apiCalls,
+  failOnPageErrors,
+  monthParam,
+  monthText,
+  pickMonth,
+  pullUpTo,
+  seed,
+  signIn,
+} from './support/index.ts'
 
 // Records: the finance log and an entry's detail, the monthly bill, the invoice titles, the
 // commission with its log and transfer, and the commission sample pages.
@@ -50,9 +59,10 @@ test('the finance log: the month with its totals, paging, an entry’s detail, p
 
   // the newest entry: an after-sale refund whose remark carries markup
   await rows.first().click()
-  await expect(page).toHaveURL(/#\/money\/bill\/index\/30900$/)
+  const markedUp = seed.financeLogs.markedUp
+  await expect(page).toHaveURL(new RegExp(`#/money/bill/index/${markedUp.id}$`))
   await expect(page.locator('.top__title')).toHaveText('消费详情')
-  await expect(page.getByTestId('entry-amount')).toHaveText('+ 26.80')
+  await expect(page.getByTestId('entry-amount')).toHaveText(`+ ${markedUp.change_money}`)
   await expect(page.getByTestId('entry-pay')).toHaveText('余额支付')
   const remark = page.getByTestId('entry-remark')
   await expect(remark).toContainText('少发漏发')
@@ -177,6 +187,7 @@ test('an invoice title added as company, changed to personal, made default and d
   await page.goto('/#/money/invoice')
   expect(((await (await reply).json()) as InvoiceList).data).toHaveLength(2)
   await expect(cards).toHaveCount(2)
+  await expect(cards.first()).toContainText(seed.invoices.company.invoice_title)
   await expect(cards.first().getByTestId('invoice-type')).toHaveText('单位 默认')
 
   await page.getByRole('link', { name: '新增' }).click()
@@ -272,7 +283,8 @@ test('commission: the statistics, the log by month, part of it moved into 锦江
   const before = ((await (await reply).json()) as Statistics).data
   await expect(page.getByTestId('commission-amount')).toHaveText(before.amount)
   await expect(page.getByTestId('commission-out')).toHaveText(before.cumulative)
-  await expect(page.getByTestId('commission-left')).toHaveText('128.5')
+  const commission = Number(seed.buyers.main.commission)
+  await expect(page.getByTestId('commission-left')).toHaveText(String(commission))
 
   await page.getByRole('link', { name: '查看详情' }).click()
   await expect(page.locator('.top__title')).toHaveText('佣金记录')
@@ -291,13 +303,14 @@ test('commission: the statistics, the log by month, part of it moved into 锦江
   await page.getByRole('button', { name: '我要提取' }).click()
   await expect(page).toHaveURL(/#\/commission\/extract$/)
   const entity = page.getByTestId('extract-entity')
-  await expect(entity).toContainText('蓉城川菜馆')
+  await expect(entity).toContainText(seed.entities.main.user_name)
   await entity.click()
-  await page.getByRole('radio', { name: '锦江食堂' }).click()
-  await expect(entity).toContainText('锦江食堂')
+  const jinjiang = seed.entities.jinjiang
+  await page.getByRole('radio', { name: jinjiang.user_name }).click()
+  await expect(entity).toContainText(jinjiang.user_name)
   await expect(page.getByTestId('extract-amount').locator('input')).toHaveAttribute(
     'placeholder',
-    '请输入提取金额，当前可提取128.5元',
+    `请输入提取金额，当前可提取${commission}元`,
   )
   await page.getByTestId('extract-amount').click()
   await typeOnKeypad(page, '28.5')
@@ -306,13 +319,13 @@ test('commission: the statistics, the log by month, part of it moved into 锦江
   const transfers = apiCalls(page, '/buyer/user.user/transferCommission')
   await page.getByRole('button', { name: '确认提取' }).dblclick()
   const dialog = page.locator('.van-dialog')
-  await expect(dialog).toContainText('已将28.50元佣金转入「锦江食堂」的余额')
-  expect(transfers.map((t) => t.body)).toEqual([{ money: '28.5', buyer_user_id: 2002 }])
+  await expect(dialog).toContainText(`已将28.50元佣金转入「${jinjiang.user_name}」的余额`)
+  expect(transfers.map((t) => t.body)).toEqual([{ money: '28.5', buyer_user_id: jinjiang.id }])
   reply = stats()
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(page).toHaveURL(/#\/commission$/)
   const after = ((await (await reply).json()) as Statistics).data
-  await expect(page.getByTestId('commission-left')).toHaveText('100')
+  await expect(page.getByTestId('commission-left')).toHaveText(String((commission * 100 - 2850) / 100))
   await expect(page.getByTestId('commission-out')).toHaveText(after.cumulative)
   expect(Math.round(Number(after.cumulative) * 100) - Math.round(Number(before.cumulative) * 100)).toBe(2850)
   expect(transfers).toHaveLength(1)

@@ -2,6 +2,8 @@ import { entities, people, type Entity, type Person } from './accounts.ts'
 import { addresses, type AddressRecord } from './addresses.ts'
 import { categories, goods as allGoods, shopSeed, type CartRow, type CategoryRow, type GoodsRow } from './catalogue.ts'
 import { seedCoupons, type CouponRecord } from './coupons.ts'
+import { seedFinanceLogs } from './finance.ts'
+import { invoiceSeed, type InvoiceRecord } from './invoices.ts'
 
 // Named handles on the seeded state, for journeys and tests: `seed.cartLines.chelizi.id` rather than
 // 5006. Each handle is looked up in the seed itself, so a handle whose record goes away fails at once
@@ -32,6 +34,9 @@ const cartLine = (g: GoodsRow): CartRow =>
 const coupons = seedCoupons(new Date())
 const coupon = (name: string): CouponRecord =>
   pick(coupons, (c) => c.buyer_user_id === MAIN.id && c.coupon_mange.name === name, `coupon ${name}`)
+
+const invoice = (title: string): InvoiceRecord =>
+  pick(invoiceSeed, (i) => i.buyer_user_id === MAIN.id && i.invoice_title === title, `invoice title ${title}`)
 
 const G = {
   shanghaiqing: goods('上海青'),
@@ -100,5 +105,18 @@ export const seed = {
   coupons: {
     man100jian10: coupon('满100减10元'),
     man300jian30: coupon('满300减30元'),
+  },
+  /** the main entity's invoice titles: its default company title and a personal one */
+  invoices: {
+    company: invoice('成都蓉城川菜馆餐饮管理有限公司'),
+    personal: invoice('王建国'),
+  },
+  financeLogs: {
+    /** the main entity's newest entry, an after-sale refund whose remark carries a script attribute */
+    markedUp: pick(
+      seedFinanceLogs(new Date()),
+      (r) => r.buyer_user_id === MAIN.id && r.change_desc.includes('onerror'),
+      'finance entry with markup',
+    ),
   },
 }
