@@ -335,6 +335,8 @@ export const routeEntries: RouteEntry[] = [
     name: '提现记录',
     keepAlive: true,
     load: () => import('@/views/money/index.vue'),
+  },
+  {
     path: '/commission',
     screen: 'commission/index',
     name: '我的佣金',
