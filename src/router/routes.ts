@@ -1,6 +1,7 @@
 import type { Component } from 'vue'
 import type { RouteRecordRaw } from 'vue-router'
 import { prefetchHome } from '@/views/home/prefetch'
+import type { RecordScreen } from '@/views/recordScreens'
 
 /** One row of the route table: the path, the screen (by its source path under views/), title and caching. */
 export interface RouteEntry {
@@ -44,6 +45,10 @@ export function withChunkTimeout<T>(load: () => Promise<T>, chunk: string, ms = 
       )
     })
 }
+
+/** A record screen's code, through the one module that names them all. */
+const recordScreen = (screen: RecordScreen) => () =>
+  import('@/views/recordScreens').then((m) => m.recordScreens[screen]())
 
 // The product's screens, in declaration order. Each screen's row comes with the screen itself.
 export const routeEntries: RouteEntry[] = [
@@ -341,83 +346,83 @@ export const routeEntries: RouteEntry[] = [
     screen: 'commission/index',
     name: '我的佣金',
     keepAlive: true,
-    load: () => import('@/views/commission/index.vue'),
+    load: recordScreen('commission/index'),
   },
   {
     path: '/commission/extract',
     screen: 'commission/extract',
     name: '佣金提取',
-    load: () => import('@/views/commission/extract.vue'),
+    load: recordScreen('commission/extract'),
   },
   {
     path: '/commission/details',
     screen: 'commission/details',
     name: '佣金记录',
     keepAlive: true,
-    load: () => import('@/views/commission/details.vue'),
+    load: recordScreen('commission/details'),
   },
   {
     path: '/money/foregift',
     screen: 'money/foregift',
     name: '我的佣金',
     keepAlive: true,
-    load: () => import('@/views/money/foregift.vue'),
+    load: recordScreen('money/foregift'),
   },
   {
     path: '/money/foregift_list',
     screen: 'money/foregift_list',
     name: '佣金记录',
     keepAlive: true,
-    load: () => import('@/views/money/foregift_list.vue'),
+    load: recordScreen('money/foregift_list'),
   },
   {
     path: '/money/bill/index',
     screen: 'money/bill/index',
     name: '消费记录',
     keepAlive: true,
-    load: () => import('@/views/money/bill/index.vue'),
+    load: recordScreen('money/bill/index'),
   },
   {
     path: '/money/bill/index/:id',
     screen: 'money/bill/index_list',
     name: '消费详情',
     keepAlive: true,
-    load: () => import('@/views/money/bill/index_list.vue'),
+    load: recordScreen('money/bill/index_list'),
   },
   {
     path: '/money/bill/monthlybill',
     screen: 'money/bill/monthlybill',
     name: '我的月账单',
     keepAlive: true,
-    load: () => import('@/views/money/bill/monthlybill.vue'),
+    load: recordScreen('money/bill/monthlybill'),
   },
   {
     path: '/money/invoice',
     screen: 'money/invoice/index',
     name: '发票信息',
     keepAlive: true,
-    load: () => import('@/views/money/invoice/index.vue'),
+    load: recordScreen('money/invoice/index'),
   },
   {
     path: '/money/invoice/add',
     screen: 'money/invoice/add',
     name: '发票信息',
     keepAlive: true,
-    load: () => import('@/views/money/invoice/add.vue'),
+    load: recordScreen('money/invoice/add'),
   },
   {
     path: '/money/invoice/modify',
     screen: 'money/invoice/modify',
     name: '发票信息',
     keepAlive: true,
-    load: () => import('@/views/money/invoice/modify.vue'),
+    load: recordScreen('money/invoice/modify'),
   },
   {
     path: '/money/invoice/modify/:id',
     screen: 'money/invoice/modify',
     name: '发票信息',
     keepAlive: true,
-    load: () => import('@/views/money/invoice/modify.vue'),
+    load: recordScreen('money/invoice/modify'),
   },
 ]
 
