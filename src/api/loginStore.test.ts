@@ -165,13 +165,26 @@ describe('requireLoginOrWechat', () => {
     )
   })
 
-  it('the bind redirect uses the bind callback and sets no sign-in mark', () => {
+  it('the bind redirect uses the bind callback and sets a bind mark before leaving, not a sign-in mark', () => {
+    const marks: unknown[] = []
+    navigate.mockImplementation(() => {
+      marks.push(readKey('wechat_bind_pending'))
+    })
     wechatBindRedirect()
     const url = new URL(navigate.mock.calls[0][0])
     expect(url.searchParams.get('redirect_uri')).toBe(
       'https://www.zelbaro.test/index.php/buyer/trade.Easywechat/oauth_callback_wxbind',
     )
+    expect(marks).toEqual([expect.stringMatching(/^\d+:[0-9a-f]{32}$/)])
     expect(takeSigninPending()).toBe(false)
+    expect(takeSigninPending('bind')).toBe(true)
+    expect(takeSigninPending('bind')).toBe(false)
+  })
+
+  it('a sign-in mark lets no bind return in', () => {
+    markSigninPending()
+    expect(takeSigninPending('bind')).toBe(false)
+    expect(takeSigninPending()).toBe(true)
   })
 
   it('the sign-in pending mark is set before leaving; takeSigninPending is true once, then false', () => {

@@ -2,21 +2,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, KeepAlive, nextTick, reactive, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { sendSmsCode } from '@/api/sms'
-import { alert } from '@/kit'
+import { alert, toast } from '@/kit'
 import { maskMobile, rejectionText, SMS_SENT, useSmsCodeForm } from './useSmsCountdown'
 
 vi.mock('@/api/sms', () => ({ sendSmsCode: vi.fn() }))
-vi.mock('@/kit', () => ({ alert: vi.fn() }))
+vi.mock('@/kit', () => ({ alert: vi.fn(), toast: vi.fn() }))
 
 type FormApi = ReturnType<typeof useSmsCodeForm>
 
 // one SMS-code form on a screen that may be cached away and shown again
-function mountForm(length = 60) {
+function mountForm(length = 60, options?: Parameters<typeof useSmsCodeForm>[2]) {
   let api!: FormApi
   const Form = defineComponent({
     name: 'SmsForm',
     setup() {
-      api = useSmsCodeForm(reactive({ mobile: null as string | null }), length)
+      api = useSmsCodeForm(reactive({ mobile: null as string | null }), length, options)
       return () => h('div')
     },
   })
@@ -82,6 +82,22 @@ describe('the SMS-code form', () => {
     await flushPromises()
     expect(vi.mocked(alert).mock.calls).toEqual(alerted ? [[SMS_SENT]] : [])
     expect(api().canSend.value).toBe(false)
+  })
+
+  it.each([
+    ['an alert by default', undefined, 1, 0],
+    ['an alert when asked', { sent: 'alert' as const }, 1, 0],
+    ['a success toast when asked', { sent: 'toast' as const }, 0, 1],
+  ])('a sent code is confirmed by %s', async (_, options, alerts, toasts) => {
+    const { api } = mountForm(30, options)
+    api().mobile.value = '13812345678'
+    await nextTick()
+    await api().getYzCode()
+    await flushPromises()
+    expect(alert).toHaveBeenCalledTimes(alerts)
+    expect(vi.mocked(toast).mock.calls).toEqual(
+      toasts ? [[{ text: SMS_SENT, type: 'success', width: 11 }]] : [],
+    )
   })
 
   it('counts down on the free-running ticker: enabled again between 59 and 60 s after the tap', async () => {

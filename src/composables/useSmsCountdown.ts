@@ -2,7 +2,7 @@ import { computed, onActivated, onDeactivated, onMounted, onUnmounted, ref, watc
 import { sendSmsCode } from '@/api/sms'
 import { isApiRejection } from '@/api/request'
 import { isMobileNumber } from '@/utils/mobile'
-import { alert } from '@/kit'
+import { alert, toast } from '@/kit'
 
 // The SMS-code form shared by the login, the registration and the account screens: a masked mobile
 // input, "获取验证码" with its countdown, and the code that must be exactly four characters.
@@ -68,11 +68,28 @@ export function useSmsCountdown(length: number) {
   return { second, start: () => (second.value = length) }
 }
 
+/** How a sent code is confirmed: an alert (the sign-in and account forms) or a success toast. */
+export type SmsSentNotice = 'alert' | 'toast'
+
+export interface SmsCodeFormOptions {
+  /** 'alert' unless told otherwise */
+  sent?: SmsSentNotice
+}
+
+function confirmSent(notice: SmsSentNotice): void {
+  if (notice === 'toast') toast({ text: SMS_SENT, type: 'success', width: 11 })
+  else alert(SMS_SENT)
+}
+
 /**
  * The mobile input and "获取验证码" of an SMS-code form. `form.mobile` follows the shown text without
  * its blanks; that is the number that is tested and sent.
  */
-export function useSmsCodeForm(form: { mobile: string | null }, length: number) {
+export function useSmsCodeForm(
+  form: { mobile: string | null },
+  length: number,
+  { sent = 'alert' }: SmsCodeFormOptions = {},
+) {
   const mobile: Ref<string> = ref(form.mobile ?? '')
   const { second, start } = useSmsCountdown(length)
   watch(mobile, (shown) => (form.mobile = withoutBlanks(shown)))
@@ -88,7 +105,7 @@ export function useSmsCodeForm(form: { mobile: string | null }, length: number) 
     start()
     try {
       const reply = await sendSmsCode({ mobile: number })
-      if (String(reply?.code) === '200') alert(SMS_SENT)
+      if (String(reply?.code) === '200') confirmSent(sent)
     } catch {
       // no message: the button comes back when the countdown ends
     }

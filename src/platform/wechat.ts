@@ -10,14 +10,20 @@ const CALLBACK = {
   bind: '/index.php/buyer/trade.Easywechat/oauth_callback_wxbind',
 } as const
 
-const PENDING = 'wechat_signin_pending'
+type RelayKind = keyof typeof CALLBACK
+
+// one mark per kind, so a bind return can't pass for a sign-in return or the other way round
+const PENDING: Record<RelayKind, string> = {
+  login: 'wechat_signin_pending',
+  bind: 'wechat_bind_pending',
+}
 
 export function isWechatBrowser(): boolean {
   return userAgent().toLowerCase().includes('micromessenger')
 }
 
 /** The relay address with appid, scope, state and redirect_uri, in that order. */
-export function relayAddress(kind: keyof typeof CALLBACK): string {
+export function relayAddress(kind: RelayKind): string {
   const query = new URLSearchParams()
   query.append('appid', settings.wechatAppId)
   query.append('scope', 'snsapi_userinfo')
@@ -26,9 +32,9 @@ export function relayAddress(kind: keyof typeof CALLBACK): string {
   return `${settings.wechatRelay}?${query.toString()}`
 }
 
-export function wechatRedirect(kind: keyof typeof CALLBACK): void {
-  // the "/code" return only takes a token when this client started the sign-in
-  if (kind === 'login') markSigninPending()
+export function wechatRedirect(kind: RelayKind): void {
+  // the return ("/code", or the bind screen with `openid`) is taken only when this client started it
+  markSigninPending(kind)
   navigateOutside(relayAddress(kind))
 }
 
@@ -38,20 +44,21 @@ function randomMark(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
 }
 
-// a sign-in that has not come back by then was abandoned; its mark no longer lets a "/code" link in
+// a sign-in or bind that has not come back by then was abandoned; its mark no longer lets a return in
 export const SIGNIN_PENDING_MS = 10 * 60 * 1000
 
-export function markSigninPending(): string {
+export function markSigninPending(kind: RelayKind = 'login'): string {
   const mark = randomMark()
   // "<time set>:<mark>"
-  writeKey(PENDING, `${Date.now()}:${mark}`)
+  writeKey(PENDING[kind], `${Date.now()}:${mark}`)
   return mark
 }
 
-/** True once when a sign-in started by this client lately is pending; the mark is cleared either way. */
-export function takeSigninPending(): boolean {
-  const pending = readKey(PENDING)
-  removeKey(PENDING)
+/** True once when a sign-in (or bind) started by this client lately is pending; the mark is cleared either way. */
+export function takeSigninPending(kind: RelayKind = 'login'): boolean {
+  const key = PENDING[kind]
+  const pending = readKey(key)
+  removeKey(key)
   const found = typeof pending === 'string' ? /^(\d+):([0-9a-f]{32})$/.exec(pending) : null
   if (!found) return false
   const age = Date.now() - Number(found[1])

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isMainAccount } from './account'
+import { isMainAccount, isOwnRelation, mainRelation, subRelations } from './account'
 
 describe('isMainAccount', () => {
   const main = { role: 1, buyer_id: 7 }
@@ -7,14 +7,54 @@ describe('isMainAccount', () => {
   it.each([
     ['the person is the main relation', { id: 7 }, [sub, main], true],
     ['ids compared loosely', { id: '7' }, [{ role: '1', buyer_id: 7 }], true],
+    ['a text id on the relation side', { id: 7 }, [{ role: 1, buyer_id: '7' }], true],
     ['the first main relation counts', { id: 9 }, [main, { role: 1, buyer_id: 9 }], false],
     ['a sub-account', { id: 9 }, [main, sub], false],
     ['person not yet known', {}, [main], false],
+    ['person null', null, [main], false],
     ['relations not yet known', { id: 7 }, [], false],
     ['no main relation among them', { id: 9 }, [sub], false],
     ['a main relation without buyer_id', { id: 0 }, [{ role: 1 }], false],
+    ['an empty id on both sides', { id: '' }, [{ role: 1, buyer_id: '' }], false],
     ['relations not a list', { id: 7 }, null, false],
+    ['a null row before the main relation', { id: 7 }, [null, main], true],
   ])('%s: %s', (_, buyer, relations, expected) => {
-    expect(isMainAccount(buyer, relations)).toBe(expected)
+    expect(isMainAccount(buyer as never, relations)).toBe(expected)
+  })
+})
+
+describe('the people of an entity', () => {
+  const person = (id: number) => ({ id, name: `p${id}` })
+  const rows = [
+    { role: 0, buyer_id: 3, buyer: person(3) },
+    { role: '1', buyer_id: 1, buyer: person(1) },
+    { role: 1, buyer_id: 2, buyer: person(2) },
+    { role: '0', buyer_id: 4, buyer: person(4) },
+    { role: 0, buyer_id: 5 },
+    { role: 2, buyer_id: 6, buyer: person(6) },
+  ]
+
+  it('the first role-1 row is the main account; role-0 rows with a person are the sub-accounts, in order', () => {
+    expect(mainRelation(rows).buyer_id).toBe(1)
+    expect(subRelations(rows).map((r) => r.buyer_id)).toEqual([3, 4])
+  })
+
+  it.each([
+    ['no rows', []],
+    ['not a list', { role: 1 }],
+  ])('%s: an empty main account and no sub-accounts', (_, relations) => {
+    expect(mainRelation(relations)).toEqual({})
+    expect(subRelations(relations)).toEqual([])
+  })
+
+  it.each([
+    [7, 7, true],
+    ['7', 7, true],
+    [7, '7', true],
+    [7, 8, false],
+    [undefined, 7, false],
+    [7, undefined, false],
+  ])('person %j owns the row of buyer %j: %s', (id, buyerId, own) => {
+    expect(isOwnRelation(id === undefined ? {} : { id }, { buyer_id: buyerId as number })).toBe(own)
   })
 })
