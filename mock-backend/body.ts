@@ -42,10 +42,11 @@ function parseMultipart(buf: Buffer, boundary: string) {
   return { body, files }
 }
 
-/** Decodes JSON, form-encoded and multipart bodies; anything else gives an empty record. */
+/** Decodes JSON, form-encoded and multipart bodies; anything else gives an empty record. A form-encoded
+ * body also comes back whole as `form`, for handlers that must see repeated or unknown fields. */
 export async function parseBody(
   req: IncomingMessage,
-): Promise<{ body: Record<string, unknown>; files: UploadedFile[] }> {
+): Promise<{ body: Record<string, unknown>; files: UploadedFile[]; form?: URLSearchParams }> {
   if (req.method !== 'POST') return { body: {}, files: [] }
   const buf = await readAll(req)
   const type = req.headers['content-type'] ?? ''
@@ -62,5 +63,10 @@ export async function parseBody(
     const boundary = /boundary=([^;]+)/.exec(type)?.[1]
     return boundary ? parseMultipart(buf, boundary.replace(/^"|"$/g, '')) : { body: {}, files: [] }
   }
-  return { body: Object.fromEntries(new URLSearchParams(buf.toString('utf8'))), files: [] }
+  const form = new URLSearchParams(buf.toString('utf8'))
+  return {
+    body: Object.fromEntries(form),
+    files: [],
+    ...(type.includes('application/x-www-form-urlencoded') ? { form } : {}),
+  }
 }

@@ -25,6 +25,7 @@ import { appUpdateRoutes, appPackageRoutes } from './handlers/app_update.ts'
 import { trackingRoutes } from './handlers/tracking.ts'
 import { invoiceRoutes } from './handlers/user.invoice.ts'
 import { commissionRoutes } from './handlers/user.commission.ts'
+import { bankRoutes } from './handlers/seller.bank.ts'
 
 // Every controller's handlers. Backend routes are the paths after the backend base address;
 // web routes are the full paths on the web host.
@@ -52,6 +53,7 @@ export const backendRoutes: RouteTable = {
   ...appUpdateRoutes,
   ...invoiceRoutes,
   ...commissionRoutes,
+  ...bankRoutes,
 }
 
 export const webRoutes: RouteTable = {

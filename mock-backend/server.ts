@@ -74,9 +74,9 @@ async function run(route: Route, req: IncomingMessage, res: ServerResponse, url:
   if (!route.public && !session) {
     return send(req, res, 200, fail(token ? '登录已失效，请重新登录' : '请先登录'))
   }
-  const { body, files } = await parseBody(req)
+  const { body, files, form } = await parseBody(req)
   const query = Object.fromEntries(url.searchParams)
-  const result = await route.handle({ query, body, files, params, session: session!, token, req })
+  const result = await route.handle({ query, body, files, form, params, session: session!, token, req })
   if (isRaw(result)) {
     const r = result as { status?: number; body: unknown; headers?: Record<string, string> }
     return send(req, res, r.status ?? 200, r.body, r.headers)

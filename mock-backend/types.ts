@@ -23,6 +23,8 @@ export interface HandlerContext {
   /** decoded POST body: JSON record, form fields, or multipart fields */
   body: Record<string, unknown>
   files: UploadedFile[]
+  /** the whole body of a form-encoded POST, repeated fields included */
+  form?: URLSearchParams
   /** path parameters written as "/id/<x>" and "/pid/<x>" after the action */
   params: Record<string, string>
   /** the signed-in session; absent only for public handlers */

@@ -59,10 +59,21 @@ function licenceOf(s: Session): LicenceStatus {
   return s.db.wallet.licences.find((l) => l.buyer_user_id === s.entityId)?.status ?? 'none'
 }
 
+/** The review state as the backend words it: the reviewer's note while it stands, else the usual text. */
+function licenceText(s: Session): string {
+  const row = s.db.wallet.licences.find((l) => l.buyer_user_id === s.entityId)
+  return row?.note ?? LICENCE_TEXT[row?.status ?? 'none']
+}
+
+/** "139****4567": an invited friend's number is never shown whole to the inviter. */
+const maskedMobile = (mobile: string) => (/^\d{11}$/.test(mobile) ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : '')
+
 function setLicence(s: Session, status: LicenceStatus) {
   const row = s.db.wallet.licences.find((l) => l.buyer_user_id === s.entityId)
-  if (row) row.status = status
-  else s.db.wallet.licences.push({ buyer_user_id: s.entityId, status })
+  if (row) {
+    row.status = status
+    delete row.note
+  } else s.db.wallet.licences.push({ buyer_user_id: s.entityId, status })
 }
 
 const LICENCE_TEXT: Record<LicenceStatus, string> = {
@@ -256,12 +267,14 @@ export const userRoutes: RouteTable = {
     for (const r of registeredInvitees(session.personId)) {
       if (!list.some((f) => f.mobile === r.person.mobile)) list.push({ mobile: r.person.mobile, referrer_status: 0 })
     }
-    return ok({ code: own?.code ?? invitationCodeOf(session.personId), list })
+    return ok({
+      code: own?.code ?? invitationCodeOf(session.personId),
+      list: list.map((f) => ({ ...f, mobile: maskedMobile(f.mobile) })),
+    })
   }),
 
   '/buyer/user.user/isBuyerApply': member('GET', ({ session }) => {
-    const status = licenceOf(session)
-    return status === 'approved' ? ok(null, LICENCE_TEXT.approved) : fail(LICENCE_TEXT[status])
+    return licenceOf(session) === 'approved' ? ok(null, licenceText(session)) : fail(licenceText(session))
   }),
 
   '/buyer/user.user/getMyShippingFeeCard': member('GET', ({ session }) => {

@@ -4,6 +4,7 @@ import { categories, goods as allGoods, shopSeed, type CartRow, type CategoryRow
 import { seedCoupons, type CouponRecord } from './coupons.ts'
 import { seedFinanceLogs } from './finance.ts'
 import { invoiceSeed, type InvoiceRecord } from './invoices.ts'
+import { bankCards } from './banks.ts'
 
 // Named handles on the seeded state, for journeys and tests: `seed.cartLines.chelizi.id` rather than
 // 5006. Each handle is looked up in the seed itself, so a handle whose record goes away fails at once
@@ -118,5 +119,9 @@ export const seed = {
       (r) => r.buyer_user_id === MAIN.id && r.change_desc.includes('onerror'),
       'finance entry with markup',
     ),
+  },
+  bankCards: {
+    /** 王建国's 工商银行 card in 蓉城川菜馆, shown as "**** **** **** 1234" */
+    icbc: pick(bankCards, (c) => c.bank_ab === 'ICBC' && c.buyer_user_id === MAIN.id, 'bank card of ICBC'),
   },
 }

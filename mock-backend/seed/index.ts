@@ -10,6 +10,7 @@ import { seedBeanLogs, type BeanLogRecord } from './beans.ts'
 import { seedCouponHoldings } from './couponHoldings.ts'
 import { invoiceSeed, type InvoiceRecord } from './invoices.ts'
 import { seedCommissionLogs, type CommissionLogRecord } from './commission.ts'
+import { bankCards, type BankCardRecord } from './banks.ts'
 
 // The seeded state of one sign-in. Each session gets its own deep copy (see sessions.ts).
 export interface Db {
@@ -35,6 +36,8 @@ export interface Db {
   invoices: InvoiceRecord[]
   /** the commission log of every person */
   commissionLogs: CommissionLogRecord[]
+  /** the people's bank cards, per entity */
+  bankCards: BankCardRecord[]
   /** numbers registered through the stand-in's registration in this copy */
   nextId: number
 }
@@ -51,6 +54,7 @@ export function createSeed(): Db {
     beanLogs: seedBeanLogs(new Date()),
     invoices: invoiceSeed,
     commissionLogs: seedCommissionLogs(new Date()),
+    bankCards,
     nextId: 90000,
   })
   db.coupons.push(...seedCouponHoldings(new Date()))

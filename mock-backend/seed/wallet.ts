@@ -103,6 +103,8 @@ export type LicenceStatus = 'none' | 'reviewing' | 'approved' | 'refused'
 export interface LicenceRow {
   buyer_user_id: number
   status: LicenceStatus
+  /** the reviewer's own note, as markup, shown in place of the usual state text */
+  note?: string
 }
 
 /** A payment order handed out for the in-browser or native payment; the provider's notice settles it. */
@@ -459,7 +461,12 @@ const invitations: InvitationRow[] = [
 const licences: LicenceRow[] = [
   { buyer_user_id: 2001, status: 'approved' },
   { buyer_user_id: 2002, status: 'none' },
-  { buyer_user_id: 2003, status: 'reviewing' },
+  // a reviewer's note with markup that must never run
+  {
+    buyer_user_id: 2003,
+    status: 'reviewing',
+    note: '<span style="color:#ff9600">审核中</span><img src=x onerror=alert(1)><b>预计1个工作日内完成</b>',
+  },
   { buyer_user_id: 2004, status: 'approved' },
 ]
 

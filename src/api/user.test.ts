@@ -292,7 +292,7 @@ describe('registration', () => {
     await register({ mobile: '13612342222', check_yz_code: '1234', poll_code: 'ZB1001' })
     await standIn.signIn(WANG)
     const reply = await getShareUserData()
-    expect(reply.data.list).toContainEqual({ mobile: '13612342222', referrer_status: 0 })
+    expect(reply.data.list).toContainEqual({ mobile: '136****2222', referrer_status: 0 })
   })
 })
 
@@ -313,7 +313,7 @@ describe('commission, invitation and cards', () => {
     expect((await transferCommission({ money: 1, buyer_user_id: 2003 })).success).toBe(false)
   })
 
-  it('getShareUserData is a POST without a body that gives the code and the friends', async () => {
+  it('getShareUserData is a POST without a body that gives the code and the friends, their numbers masked', async () => {
     await standIn.signIn(WANG)
     const reply = await getShareUserData()
     expect(standIn.lastCall()).toMatchObject({ method: 'POST', path: '/api/buyer/user.user/getShareUserData' })
@@ -321,8 +321,8 @@ describe('commission, invitation and cards', () => {
     expect(reply).toMatchObject({ success: true, data: { code: 'ZB1001' } })
     expect(reply.data.list).toEqual(
       expect.arrayContaining([
-        { mobile: '13981234567', referrer_status: 1 },
-        { mobile: '18608001122', referrer_status: 0 },
+        { mobile: '139****4567', referrer_status: 1 },
+        { mobile: '186****1122', referrer_status: 0 },
       ]),
     )
   })
