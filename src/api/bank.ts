@@ -13,7 +13,11 @@ export const storeBankCard = (form: BankCardForm) => {
   body.append('bank_ab', form.bank_ab)
   body.append('cardholder', form.cardholder)
   body.append('id', String(form.id ?? ''))
-  return apiRequest<ReplyEnvelope<{ id: BankCard['id'] }>>({ url: BANK + 'store', method: 'post', data: body.toString() })
+  return apiRequest<ReplyEnvelope<{ id: BankCard['id'] }>>({
+    url: BANK + 'store',
+    method: 'post',
+    data: body.toString(),
+  })
 }
 
 /** One page of the person's cards, newest first. */

@@ -424,6 +424,49 @@ export const routeEntries: RouteEntry[] = [
     keepAlive: true,
     load: recordScreen('money/invoice/modify'),
   },
+  {
+    path: '/related/information',
+    screen: 'related/information',
+    name: '主体管理',
+    keepAlive: true,
+    load: () => import('@/views/related/information.vue'),
+  },
+  {
+    path: '/related/account_add',
+    screen: 'related/account_add',
+    name: '添加子账号',
+    load: () => import('@/views/related/account_add.vue'),
+  },
+  {
+    path: '/related/bank',
+    screen: 'related/bank',
+    name: '我的银行卡',
+    load: () => import('@/views/related/bank.vue'),
+  },
+  {
+    path: '/related/bank_buyers',
+    screen: 'related/bank_buyers',
+    name: '添加银行卡',
+    load: () => import('@/views/related/bank_buyers.vue'),
+  },
+  {
+    path: '/related/invitation',
+    screen: 'related/invitation',
+    name: '邀请好友',
+    load: () => import('@/views/related/invitation.vue'),
+  },
+  {
+    path: '/related/bind_weixin',
+    screen: 'related/bind_weixin',
+    name: '绑定微信',
+    load: () => import('@/views/related/bind_weixin.vue'),
+  },
+  {
+    path: '/modify/address',
+    screen: 'related/modify/address',
+    name: '修改主体地址',
+    load: () => import('@/views/related/modify/address.vue'),
+  },
 ]
 
 /** A credit screen through the one module that reaches them all. */
