@@ -81,7 +81,7 @@ describe('bank cards against the stand-in', () => {
         headers: { 'Content-Type': type, Authorization: `Bearer ${token}` },
         body,
       }).then((r) => r.json() as Promise<{ success: boolean; message: string }>)
-    const good = new URLSearchParams(card() as Record<string, string>).toString()
+    const good = new URLSearchParams({ ...card(), id: '' }).toString()
     const refused = { success: false, message: '提交的内容有误，请重新填写' }
     expect(await post(`${good}&id=7`)).toMatchObject(refused)
     expect(await post(`${good}&seller_id=${token}`)).toMatchObject(refused)

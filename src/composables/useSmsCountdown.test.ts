@@ -95,9 +95,7 @@ describe('the SMS-code form', () => {
     await api().getYzCode()
     await flushPromises()
     expect(alert).toHaveBeenCalledTimes(alerts)
-    expect(vi.mocked(toast).mock.calls).toEqual(
-      toasts ? [[{ text: SMS_SENT, type: 'success', width: 11 }]] : [],
-    )
+    expect(vi.mocked(toast).mock.calls).toEqual(toasts ? [[{ text: SMS_SENT, type: 'success', width: 11 }]] : [])
   })
 
   it('counts down on the free-running ticker: enabled again between 59 and 60 s after the tap', async () => {
