@@ -429,49 +429,53 @@ export const routeEntries: RouteEntry[] = [
     screen: 'related/information',
     name: '主体管理',
     keepAlive: true,
-    load: () => import('@/views/related/information.vue'),
+    load: () => related('information'),
   },
   {
     path: '/related/account_add',
     screen: 'related/account_add',
     name: '添加子账号',
-    load: () => import('@/views/related/account_add.vue'),
+    load: () => related('account_add'),
   },
   {
     path: '/related/bank',
     screen: 'related/bank',
     name: '我的银行卡',
-    load: () => import('@/views/related/bank.vue'),
+    load: () => related('bank'),
   },
   {
     path: '/related/bank_buyers',
     screen: 'related/bank_buyers',
     name: '添加银行卡',
-    load: () => import('@/views/related/bank_buyers.vue'),
+    load: () => related('bank_buyers'),
   },
   {
     path: '/related/invitation',
     screen: 'related/invitation',
     name: '邀请好友',
-    load: () => import('@/views/related/invitation.vue'),
+    load: () => related('invitation'),
   },
   {
     path: '/related/bind_weixin',
     screen: 'related/bind_weixin',
     name: '绑定微信',
-    load: () => import('@/views/related/bind_weixin.vue'),
+    load: () => related('bind_weixin'),
   },
   {
     path: '/modify/address',
     screen: 'related/modify/address',
     name: '修改主体地址',
-    load: () => import('@/views/related/modify/address.vue'),
+    load: () => related('address'),
   },
 ]
 
 /** A credit screen through the one module that reaches them all. */
 function credit(screen: keyof typeof import('@/views/credit/screens').creditScreens) {
   return import('@/views/credit/screens').then((m) => m.creditScreens[screen]())
+}
+
+function related(screen: keyof typeof import('@/views/related/screens').relatedScreens) {
+  return import('@/views/related/screens').then((m) => m.relatedScreens[screen]())
 }
 
 /** The router's records: top-level rows, with the order pages as children of "/order". */

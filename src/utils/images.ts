@@ -60,24 +60,6 @@ export function bankLogo(code: string): string | undefined {
   return uri
 }
 
-const cardCache = new Map<string, string>()
-
-function cardBackground(color: string): string {
-  return svgUri(
-    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 340 120" preserveAspectRatio="none">' +
-      `<rect width="340" height="120" fill="${color}"/>` +
-      '<circle cx="300" cy="10" r="80" fill="#fff" opacity=".12"/>' +
-      '<circle cx="250" cy="130" r="60" fill="#fff" opacity=".08"/></svg>',
-  )
-}
-
-/** The background of a bank card tile in the bank's colour; a grey one for a code without its own. */
-export function bankCardBackground(code: unknown): string {
-  const key = typeof code === 'string' && Object.prototype.hasOwnProperty.call(BANKS, code) ? code : ''
-  let uri = cardCache.get(key)
-  if (!uri) {
-    uri = cardBackground(key ? BANKS[key][0] : '#969799')
-    cardCache.set(key, uri)
-  }
-  return uri
-}
+/** The colour of a bank code, or undefined when the client has none for it. */
+export const bankColour = (code: string): string | undefined =>
+  Object.prototype.hasOwnProperty.call(BANKS, code) ? BANKS[code][0] : undefined

@@ -1,4 +1,5 @@
 import { settings } from '@/settings'
+import { bankColour } from '@/utils/images'
 
 // The banks a card can be bound with, and the card-number rule of the add-card form.
 
@@ -36,3 +37,21 @@ export const CARD_NUMBER_MAX = 19
 
 /** A card number: 15 to 19 digits, the first 1 to 9, nothing else. */
 export const isCardNumber = (text: unknown): boolean => typeof text === 'string' && /^[1-9]\d{14,18}$/.test(text)
+
+const cardCache = new Map<string, string>()
+
+/** The background of a card tile in the bank's colour; a grey one for a code without its own. */
+export function bankCardBackground(code: unknown): string {
+  const colour = (typeof code === 'string' && bankColour(code)) || '#969799'
+  let uri = cardCache.get(colour)
+  if (!uri) {
+    const svg =
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 340 120" preserveAspectRatio="none">' +
+      `<rect width="340" height="120" fill="${colour}"/>` +
+      '<circle cx="300" cy="10" r="80" fill="#fff" opacity=".12"/>' +
+      '<circle cx="250" cy="130" r="60" fill="#fff" opacity=".08"/></svg>'
+    uri = 'data:image/svg+xml,' + encodeURIComponent(svg)
+    cardCache.set(colour, uri)
+  }
+  return uri
+}

@@ -1,0 +1,11 @@
+// The accounts screens, each fetched on its first use. The route table reaches them through this one
+// small module, so the start-up code carries one preload list for all of them rather than one each.
+export const relatedScreens = {
+  information: () => import('./information.vue'),
+  account_add: () => import('./account_add.vue'),
+  bank: () => import('./bank.vue'),
+  bank_buyers: () => import('./bank_buyers.vue'),
+  invitation: () => import('./invitation.vue'),
+  bind_weixin: () => import('./bind_weixin.vue'),
+  address: () => import('./modify/address.vue'),
+}
