@@ -26,6 +26,7 @@ import { trackingRoutes } from './handlers/tracking.ts'
 import { invoiceRoutes } from './handlers/user.invoice.ts'
 import { commissionRoutes } from './handlers/user.commission.ts'
 import { bankRoutes } from './handlers/seller.bank.ts'
+import { marketShopRoutes } from './handlers/market.shop.ts'
 
 // Every controller's handlers. Backend routes are the paths after the backend base address;
 // web routes are the full paths on the web host.
@@ -54,6 +55,7 @@ export const backendRoutes: RouteTable = {
   ...invoiceRoutes,
   ...commissionRoutes,
   ...bankRoutes,
+  ...marketShopRoutes,
 }
 
 export const webRoutes: RouteTable = {

@@ -5,6 +5,7 @@ import { seedCoupons, type CouponRecord } from './coupons.ts'
 import { seedFinanceLogs } from './finance.ts'
 import { invoiceSeed, type InvoiceRecord } from './invoices.ts'
 import { bankCards } from './banks.ts'
+import { marketShops, type MarketShopRecord } from './market.ts'
 
 // Named handles on the seeded state, for journeys and tests: `seed.cartLines.chelizi.id` rather than
 // 5006. Each handle is looked up in the seed itself, so a handle whose record goes away fails at once
@@ -21,6 +22,8 @@ const entity = (name: string): Entity => pick(entities, (e) => e.user_name === n
 const goods = (name: string): GoodsRow => pick(allGoods, (g) => g.goods_name === name, `goods ${name}`)
 const category = (name: string): CategoryRow => pick(categories, (c) => c.cname === name, `category ${name}`)
 const address = (text: string): AddressRecord => pick(addresses, (a) => a.address === text, `address ${text}`)
+
+const shop = (name: string): MarketShopRecord => pick(marketShops, (s) => s.store_name === name, `shop ${name}`)
 
 const MAIN = entity('蓉城川菜馆')
 
@@ -123,5 +126,13 @@ export const seed = {
   bankCards: {
     /** 王建国's 工商银行 card in 蓉城川菜馆, shown as "**** **** **** 1234" */
     icbc: pick(bankCards, (c) => c.bank_ab === 'ICBC' && c.buyer_user_id === MAIN.id, 'bank card of ICBC'),
+  },
+  shops: {
+    /** the first shop of 1区 */
+    first: pick(marketShops, (s) => s.area === '1区', 'shop of 1区'),
+    /** of 辅2: its scope already ends with "。", its telephone comes as a number */
+    fullStop: shop('蓉鑫鲜肉批发'),
+    /** of 辅2: no stall, scope, operator or telephone */
+    bare: shop('老街坊土猪肉'),
   },
 }
