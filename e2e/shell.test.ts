@@ -141,10 +141,10 @@ test.describe('path history', () => {
   })
 
   test('the back arrow brings back the query of the entry it opens', async ({ page }) => {
-    await page.goto('/#/vst/list?area=3')
+    await page.goto('/#/__stand-in/plain?area=3')
     await go(page, '/__stand-in/cached')
     await back(page)
-    await expect(page).toHaveURL(/#\/vst\/list\?area=3$/)
+    await expect(page).toHaveURL(/#\/__stand-in\/plain\?area=3$/)
   })
 })
 

@@ -13,7 +13,8 @@ export interface MarketShopRecord {
   usertel: string | number | null
 }
 
-const SURNAMES = '王李张刘陈杨黄赵周吴徐孙马胡朱郭何罗高林郑梁谢宋唐许韩冯邓曹彭曾肖田董潘袁蔡蒋余于杜叶程魏苏吕丁任卢姚沈钟姜崔谭陆范汪廖石金韦贾夏'
+const SURNAMES =
+  '王李张刘陈杨黄赵周吴徐孙马胡朱郭何罗高林郑梁谢宋唐许韩冯邓曹彭曾肖田董潘袁蔡蒋余于杜叶程魏苏吕丁任卢姚沈钟姜崔谭陆范汪廖石金韦贾夏'
 const GIVEN = ['建华', '秀兰', '志强', '玉梅', '国庆', '桂芳', '德明', '丽娟', '永红', '春生', '海燕', '文斌']
 
 interface AreaStock {
@@ -46,7 +47,13 @@ const AREAS: readonly AreaStock[] = [
   { area: '6区', stall: '6区F-', count: 3, names: ['山货蔬菜'], scopes: ['野生菌、山野蔬菜批发'] },
   { area: '7区', stall: '7区G-', count: 4, names: ['水产行'], scopes: ['鲜活鱼虾、冰鲜水产'] },
   { area: '8区', stall: '8区H-', count: 4, names: ['调味品商行'], scopes: ['干辣椒、花椒、火锅底料批发'] },
-  { area: '辅1', stall: '辅房1-', count: 4, names: ['禽蛋行', '鲜果坊'], scopes: ['鸡蛋、鸭蛋、皮蛋批发', '时令水果批发'] },
+  {
+    area: '辅1',
+    stall: '辅房1-',
+    count: 4,
+    names: ['禽蛋行', '鲜果坊'],
+    scopes: ['鸡蛋、鸭蛋、皮蛋批发', '时令水果批发'],
+  },
 ]
 
 function shopsOf(a: AreaStock, firstId: number, firstPerson: number): MarketShopRecord[] {

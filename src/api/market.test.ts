@@ -16,7 +16,7 @@ afterAll(() => standIn.close())
 const MARKET = '/api/buyer/market.shop/'
 
 describe('the market shop calls', () => {
-  it.each<[string, MarketShopQuery & Record<string, unknown>, Record<string, string>]>([
+  it.each<[string, MarketShopQuery, Record<string, string>]>([
     ['an area list', { area: '1区', pageSize: 20, page: 1 }, { area: '1区', pageSize: '20', page: '1' }],
     [
       'an area list opened with a keyword',
@@ -30,7 +30,10 @@ describe('the market shop calls', () => {
     ['a field that is no list field', { keyword: 'x', page: 1, status: 2 }, { keyword: 'x', page: '1' }],
   ])('getMarketShopList sends %s as the query', async (_what, querys, sent) => {
     await getMarketShopList(querys)
-    expect(standIn.lastCall()).toMatchObject({ method: 'GET', path: expect.stringContaining(MARKET + 'getMarketShopList') })
+    expect(standIn.lastCall()).toMatchObject({
+      method: 'GET',
+      path: expect.stringContaining(MARKET + 'getMarketShopList'),
+    })
     expect(standIn.lastCall().query).toEqual(sent)
   })
 

@@ -2,6 +2,7 @@ import type { Component } from 'vue'
 import type { RouteRecordRaw } from 'vue-router'
 import { prefetchHome } from '@/views/home/prefetch'
 import type { RecordScreen } from '@/views/recordScreens'
+import type { MarketScreen } from '@/views/marketScreens'
 
 /** One row of the route table: the path, the screen (by its source path under views/), title and caching. */
 export interface RouteEntry {
@@ -49,6 +50,10 @@ export function withChunkTimeout<T>(load: () => Promise<T>, chunk: string, ms = 
 /** A record screen's code, through the one module that names them all. */
 const recordScreen = (screen: RecordScreen) => () =>
   import('@/views/recordScreens').then((m) => m.recordScreens[screen]())
+
+/** A market or goods-sorting screen's code, through the one module that names them all. */
+const marketScreen = (screen: MarketScreen) => () =>
+  import('@/views/marketScreens').then((m) => m.marketScreens[screen]())
 
 // The product's screens, in declaration order. Each screen's row comes with the screen itself.
 export const routeEntries: RouteEntry[] = [
@@ -466,6 +471,18 @@ export const routeEntries: RouteEntry[] = [
     screen: 'related/modify/address',
     name: '修改主体地址',
     load: () => related('address'),
+  },
+  { path: '/vst/area', screen: 'vst/area', name: 'Vostra', load: marketScreen('vst/area') },
+  { path: '/vst/list', screen: 'vst/list', name: '店铺列表', load: marketScreen('vst/list') },
+  { path: '/vst/info', screen: 'vst/info', name: '店铺信息', load: marketScreen('vst/info') },
+  { path: '/vst/search', screen: 'vst/search', name: '搜索店铺', load: marketScreen('vst/search') },
+  { path: '/sorting/index', screen: 'sorting/index', name: '分拣对货', load: marketScreen('sorting/index') },
+  {
+    path: '/sorting/state',
+    screen: 'sorting/state',
+    name: '正在对货',
+    keepAlive: true,
+    load: marketScreen('sorting/state'),
   },
 ]
 

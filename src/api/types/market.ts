@@ -22,4 +22,5 @@ export interface MarketShopQuery {
   pageSize?: number
   /** counted from 1 */
   page: number
+  [field: string]: unknown
 }
