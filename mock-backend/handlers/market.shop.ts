@@ -39,7 +39,11 @@ const row = ({ id, store_name, shangwei, scope, username, usertel }: MarketShopR
 })
 
 function getMarketShopList({ query }: HandlerContext): HandlerResult {
-  const rows = findShops(marketShops, { area: query.area, keyword: query.keyword }).map(row)
+  const found = findShops(marketShops, { area: query.area, keyword: query.keyword })
+  // an area in stall order; a search over all areas by name
+  if (query.area === undefined)
+    found.sort((a, b) => (a.store_name < b.store_name ? -1 : a.store_name > b.store_name ? 1 : 0))
+  const rows = found.map(row)
   return ok(paginate(rows, query.page, query.pageSize, SHOP_PAGE_SIZE))
 }
 
