@@ -52,3 +52,7 @@ export const settings = Object.freeze({
 })
 
 export type Settings = typeof settings
+
+/** A fixed picture file of the image host ("papers/…"), over the page's own scheme. */
+export const imageFileUrl = (path: string): string =>
+  `${typeof location !== 'undefined' && location.protocol === 'http:' ? 'http:' : 'https:'}//${settings.imageHost}/${path}`

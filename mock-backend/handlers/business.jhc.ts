@@ -181,6 +181,9 @@ export const jhcRoutes: RouteTable = {
       list: [
         section('special-veg', [10101, 10301, 10302, 10402]),
         section('special-meat', [20101, 20102, 20302, 30301]),
+        // the third section stands two pictures to a row
+        section('special-frozen', [30101, 30102, 30201, 30202]),
+        section('special-fruit', [60101, 60301, 60201]),
       ],
       list_2: records(
         handMadeGoods.filter((g) => [40101, 40202, 40301, 50101, 60101, 60201].includes(g.id)),

@@ -225,6 +225,8 @@ const PICTURES: Record<string, Banner> = {
   'special-foot': { ...AD, from: '#a1887f', to: '#5d4037', title: '更多好货 敬请期待' },
   'special-veg': { ...AD, from: '#81c784', to: '#388e3c', title: '时令鲜蔬' },
   'special-meat': { ...AD, from: '#e57373', to: '#c62828', title: '肉禽精选' },
+  'special-frozen': { ...AD, from: '#4fc3f7', to: '#0277bd', title: '冻品囤货' },
+  'special-fruit': { ...AD, from: '#ffb74d', to: '#f57c00', title: '鲜果礼盒' },
   'posting-head': { ...WIDE, from: '#7e57c2', to: '#4527a0', title: '包邮卡', sub: '绑定地址 全月包邮' },
   'posting-small': { w: 750, h: 120, from: '#9575cd', to: '#5e35b1', title: '月月省运费' },
   'posting-wide': { ...AD, from: '#b39ddb', to: '#673ab7', title: '先抢先得 每址一张' },
@@ -297,6 +299,7 @@ export const pictureRoutes: RouteTable = {
     },
   },
   // the home's fixed purchasing-guide and campaign pictures on the image host
+  '/papers/banner/banner8.jpg': fixed('banner8', { ...WIDE, from: '#4db6ac', to: '#00695c', title: '采购攻略' }),
   ...Object.fromEntries(
     GUIDE.map(([file, title]) => [
       `/papers/caigougonglue/${file}.png`,

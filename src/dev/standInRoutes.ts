@@ -66,10 +66,6 @@ const rows: Row[] = [
   { path: '/posting_cards/index', screen: 'posting_cards/index', name: '包邮卡活动', keepAlive: true },
   { path: '/posting_cards/freight', screen: 'posting_cards/freight', name: '运费返还', keepAlive: true },
   { path: '/posting_cards/activity', screen: 'posting_cards/activity', name: '服务再升级' },
-  { path: '/activity/tejia', screen: 'activity/tejia', name: '特价活动' },
-  { path: '/activity/special', screen: 'activity/special', name: '抢年货' },
-  { path: '/activity/caigoujianyi/:id', screen: 'activity/caigoujianyi', name: '采购攻略' },
-  { path: '/activity/tejia618/:id', screen: 'activity/tejia618', name: '年中促销' },
   { path: '/load/index', screen: 'load/index', name: '加载', keepAlive: true },
   // for the shell's journeys: a cached and a plain screen at paths no product screen will take
   { path: '/__stand-in/cached', screen: 'dev/cached', name: '缓存演示', keepAlive: true },

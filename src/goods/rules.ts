@@ -85,9 +85,14 @@ export interface DisplayPriceOptions {
   /** goods with variants show the range over their variants, in "元/斤" (false: the goods' own price and
    * unit, an entry giving only a special offer's unit) */
   range?: boolean
+  /** every goods of the list is on offer (a timed bargain): the tag and the price it sells at */
+  offer?: boolean
 }
 
-export function displayPrice(g: GoodsFigures, { entry, range = true }: DisplayPriceOptions = {}): DisplayPrice {
+export function displayPrice(
+  g: GoodsFigures,
+  { entry, range = true, offer = false }: DisplayPriceOptions = {},
+): DisplayPrice {
   if (g.bargain_goods) {
     return {
       bargain: true,
@@ -95,6 +100,7 @@ export function displayPrice(g: GoodsFigures, { entry, range = true }: DisplayPr
       unit: String((entry ?? g).price_unit ?? ''),
     }
   }
+  if (offer) return { bargain: true, price: priceText(g.goods_price), unit: String(g.price_unit ?? '') }
   const ref = entry ?? g
   if (range && hasVariants(ref)) {
     const span = variantPriceRange(ref.goods_sub as { goods_price?: unknown }[])

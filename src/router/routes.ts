@@ -484,6 +484,30 @@ export const routeEntries: RouteEntry[] = [
     keepAlive: true,
     load: marketScreen('sorting/state'),
   },
+  {
+    path: '/activity/tejia',
+    screen: 'activity/tejia',
+    name: '特价活动',
+    load: () => import('@/views/activity/tejia.vue'),
+  },
+  {
+    path: '/activity/special',
+    screen: 'activity/special',
+    name: '抢年货',
+    load: () => import('@/views/activity/special.vue'),
+  },
+  {
+    path: '/activity/caigoujianyi/:id',
+    screen: 'activity/caigoujianyi',
+    name: '采购攻略',
+    load: () => import('@/views/activity/caigoujianyi.vue'),
+  },
+  {
+    path: '/activity/tejia618/:id',
+    screen: 'activity/tejia618',
+    name: '年中促销',
+    load: () => import('@/views/activity/tejia618.vue'),
+  },
 ]
 
 /** A credit screen through the one module that reaches them all. */
