@@ -78,6 +78,49 @@ describe('the stock note', () => {
   })
 })
 
+describe('the lines of a promotion row', () => {
+  it.each<
+    [string, Partial<GoodsItem>, Record<string, unknown>, { price: string; badge: string | null; control: boolean }]
+  >([
+    [
+      'a timed bargain without an offer record',
+      {},
+      { offer: true },
+      { price: '限时特价2.00元/斤', badge: null, control: true },
+    ],
+    [
+      'a list row with its buyers',
+      { buyers_times: 126 },
+      { buyers: true },
+      { price: '参考价:2.00元/斤', badge: '已有126人购买', control: true },
+    ],
+    [
+      'a list row whose buyers are not told',
+      {},
+      { buyers: true },
+      { price: '参考价:2.00元/斤', badge: '已有人购买', control: true },
+    ],
+    [
+      'a special offer of a sale that has closed',
+      { bargain_goods: { bargain_price: '1.50', bargain_stock: 9 } },
+      { control: false },
+      { price: '限时特价1.50元/斤', badge: null, control: false },
+    ],
+    [
+      'goods with variants of a sale that has closed',
+      { goods_sub: [{ goods_sn: 'V1', goods_price: '3' }] },
+      { control: false },
+      { price: '参考价:3.00-3.00元/斤', badge: null, control: false },
+    ],
+  ])('%s', (_, over, props, shown) => {
+    const w = mountScreen([{ goods: goods(1, over), props }])
+    expect(w.find('.price-line').text()).toBe(shown.price)
+    const badge = w.find('.goods-row__badge')
+    expect(badge.exists() ? badge.text() : null).toBe(shown.badge)
+    expect(w.find('.goods-row__foot').findAll('.cart-qty, mul-attr-stub').length > 0).toBe(shown.control)
+  })
+})
+
 describe('the host keypad', () => {
   it('puts the typed quantity into the row that opened it, whose control sends it at once', async () => {
     vi.mocked(saveCartLine).mockResolvedValue({

@@ -141,6 +141,60 @@ describe('displayPrice', () => {
       { bargain: true, price: '2.99', unit: '元/箱' },
     ],
     ['no price at all', {}, undefined, { bargain: false, price: '', unit: '' }],
+    [
+      'one variant: its price on both sides',
+      { ...plain, goods_sub: variants('6.5') },
+      undefined,
+      { bargain: false, price: '6.50-6.50', unit: '元/斤' },
+    ],
+    [
+      'variants at one price',
+      { ...plain, goods_sub: variants(4, '4.00', 4) },
+      undefined,
+      { bargain: false, price: '4.00-4.00', unit: '元/斤' },
+    ],
+    [
+      'a variant not offered still counts',
+      {
+        ...plain,
+        goods_sub: [
+          { goods_price: '2', is_on_sale: 0 },
+          { goods_price: '9', is_on_sale: 1 },
+        ],
+      },
+      undefined,
+      { bargain: false, price: '2.00-9.00', unit: '元/斤' },
+    ],
+    [
+      'variant prices as texts compare as numbers',
+      { ...plain, goods_sub: variants('12.5', '8', '30') },
+      undefined,
+      { bargain: false, price: '8.00-30.00', unit: '元/斤' },
+    ],
+    [
+      'variants of a special offer: its special price',
+      { ...offer(3), price_unit: '元/斤', goods_sub: variants(5, 3) },
+      undefined,
+      { bargain: true, price: '2.99', unit: '元/斤' },
+    ],
+    [
+      'a timed bargain without an offer record: the tag and its own price',
+      plain,
+      { offer: true },
+      { bargain: true, price: '2.80', unit: '元/把' },
+    ],
+    [
+      'a timed bargain with an offer record: its special price',
+      { ...offer(3), goods_price: '3.80', price_unit: '元/斤' },
+      { offer: true },
+      { bargain: true, price: '2.99', unit: '元/斤' },
+    ],
+    [
+      'a timed bargain with variants: its own price and unit, no range',
+      { ...plain, goods_sub: variants(5, 3) },
+      { offer: true },
+      { bargain: true, price: '2.80', unit: '元/把' },
+    ],
   ])('%s', (_, g, options, shown) => {
     expect(displayPrice(g, options)).toEqual(shown)
   })
