@@ -124,6 +124,8 @@ describe('goods lists of the home and the promotions', () => {
     expect(standIn.lastCall().path).toBe(JHC + 'getSpecialGoods')
     expect(reply.data).toMatchObject({ header_img: expect.any(String), foot_img: expect.any(String) })
     expect(reply.data.list[0].list[0]).toMatchObject({ img: expect.any(String), goods_sn: expect.any(String) })
+    // four sections, so the third one's two-to-a-row pictures are seen
+    expect(reply.data.list.map((s) => s.list.length)).toEqual([4, 4, 4, 3])
     reply.data.list_2.forEach(expectGoodsRow)
   })
 

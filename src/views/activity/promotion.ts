@@ -1,3 +1,6 @@
+import { toast } from '@/kit'
+import { failureText } from '@/composables/useLatestRequest'
+import type { GoodsHost } from '@/goods/useGoodsHost'
 import { parseDeadline } from '@/payment/countdown'
 
 // What the promotion pages read the same way: the title of a buyer type and whether a timed sale is open.
@@ -19,4 +22,24 @@ export function buyerTypeTitle(id: unknown): string {
 export function saleOpenAt(endTime: unknown, now: number): boolean {
   const end = parseDeadline(endTime)
   return end !== null && now <= end
+}
+
+/**
+ * The page's goods reply once the cart mirror holds the cart as well: the controls read their quantities
+ * from it when they are built. A request that fails says so (while it is still the page's newest) and
+ * gives undefined.
+ */
+export async function goodsWithCart<T>(
+  host: GoodsHost,
+  request: Promise<T | undefined>,
+  isLatest: () => boolean = () => true,
+): Promise<T | undefined> {
+  const [reply] = await Promise.all([
+    request.catch((e: unknown) => {
+      if (isLatest()) toast(failureText(e))
+      return undefined
+    }),
+    host.cartReady(),
+  ])
+  return reply
 }
