@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test'
-import { apiCalls, seed, signIn, useSimulatedContainer } from './support/index.ts'
+import { apiCalls, failOnPageErrors, seed, signIn, useSimulatedContainer } from './support/index.ts'
 
 // The promotion pages sell into the server cart through the shared controls: the cart mirror is in
 // before a control stands, only the newest goods reply shows, and the end of a timed sale takes the
@@ -9,12 +9,6 @@ const JHC = '**/buyer/business.jhc/'
 const title = (page: Page) => page.locator('.top__title')
 const row = (page: Page, name: string) =>
   page.locator('.goods-row', { has: page.locator('.goods-row__name', { hasText: name }) })
-
-function failOnPageErrors(page: Page): string[] {
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(e.message))
-  return errors
-}
 
 /** Holds the replies of the requests that `match` picks until `release` is called. */
 function holdBack(page: Page, url: string, match: (u: URL) => boolean = () => true) {
