@@ -488,25 +488,25 @@ export const routeEntries: RouteEntry[] = [
     path: '/activity/tejia',
     screen: 'activity/tejia',
     name: '特价活动',
-    load: () => import('@/views/activity/tejia.vue'),
+    load: () => activity('tejia'),
   },
   {
     path: '/activity/special',
     screen: 'activity/special',
     name: '抢年货',
-    load: () => import('@/views/activity/special.vue'),
+    load: () => activity('special'),
   },
   {
     path: '/activity/caigoujianyi/:id',
     screen: 'activity/caigoujianyi',
     name: '采购攻略',
-    load: () => import('@/views/activity/caigoujianyi.vue'),
+    load: () => activity('caigoujianyi'),
   },
   {
     path: '/activity/tejia618/:id',
     screen: 'activity/tejia618',
     name: '年中促销',
-    load: () => import('@/views/activity/tejia618.vue'),
+    load: () => activity('tejia618'),
   },
 ]
 
@@ -517,6 +517,11 @@ function credit(screen: keyof typeof import('@/views/credit/screens').creditScre
 
 function related(screen: keyof typeof import('@/views/related/screens').relatedScreens) {
   return import('@/views/related/screens').then((m) => m.relatedScreens[screen]())
+}
+
+/** A promotion screen through the one module that reaches them all. */
+function activity(screen: keyof typeof import('@/views/activity/screens').activityScreens) {
+  return import('@/views/activity/screens').then((m) => m.activityScreens[screen]())
 }
 
 /** The router's records: top-level rows, with the order pages as children of "/order". */
