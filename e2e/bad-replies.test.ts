@@ -47,6 +47,10 @@ const SCREENS: Screen[] = [
   { path: '/account_registration' },
   { path: '/photo/img', ready: '营业执照已审核' },
   { path: '/load/index' },
+  { path: '/activity/tejia', title: '特价活动', ready: '带皮五花肉' },
+  { path: '/activity/tejia618/3', ready: '东北大米' },
+  { path: '/activity/caigoujianyi/3', title: '饺子店', ready: '生菜' },
+  { path: '/activity/special', title: '抢年货', ready: '菜籽油' },
 ]
 
 type Json = null | boolean | number | string | Json[] | { [k: string]: Json }

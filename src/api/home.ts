@@ -11,7 +11,7 @@ import type {
   ReplyEnvelope,
   SpecialOfferList,
 } from '@/api/types'
-import { rowsIn } from '@/api/rows'
+import { GOODS_ROWS, rowsIn } from '@/api/rows'
 
 // "/buyer/home.index/": what the home screen shows, the deal index, the free-shipping card campaign and
 // the numbered promotion lists.
@@ -49,4 +49,6 @@ export const getPostingCardData = () =>
 
 /** One numbered promotion list with its picture and title (`name`). */
 export const getTeGoodsList = (params?: { id?: Id }) =>
-  apiRequest<ReplyEnvelope<SpecialOfferList>>({ url: HOME + 'getTeGoodsList', method: 'get', params })
+  apiRequest<ReplyEnvelope<SpecialOfferList>>({ url: HOME + 'getTeGoodsList', method: 'get', params }).then(
+    rowsIn({ 'data.list': GOODS_ROWS }),
+  )

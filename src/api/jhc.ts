@@ -17,6 +17,8 @@ import { GOODS_ROWS, rowsIn } from '@/api/rows'
 const JHC = '/buyer/business.jhc/'
 
 const CATEGORY_ROWS = { key: 'id', lists: { children: { key: 'id' } } }
+/** A section of the special sale: its pictured goods, each a goods row. */
+const SPECIAL_SECTION_ROWS = { lists: { list: GOODS_ROWS } }
 const HOT_GROUP_ROWS = { lists: { goods_list: GOODS_ROWS }, records: { goods_category: {} } }
 
 export interface GoodsListQuery {
@@ -74,11 +76,15 @@ export const setBargainGoodsRead = (params: { goods_category_id: Id }) =>
 
 /** The special-sale page. */
 export const getSpecialGoods = (params?: Record<string, NumLike>) =>
-  apiRequest<ReplyEnvelope<SpecialSalePage>>({ url: JHC + 'getSpecialGoods', method: 'get', params })
+  apiRequest<ReplyEnvelope<SpecialSalePage>>({ url: JHC + 'getSpecialGoods', method: 'get', params }).then(
+    rowsIn({ 'data.list': SPECIAL_SECTION_ROWS, 'data.list_2': GOODS_ROWS }),
+  )
 
 /** The recommendation tabs of one buyer type, answered without the envelope. */
 export const getRecommendCategory = (type: NumLike) =>
-  apiRequest<RecommendCategoryReply>({ url: JHC + 'getRecommendCategory', method: 'get', params: { type } })
+  apiRequest<RecommendCategoryReply>({ url: JHC + 'getRecommendCategory', method: 'get', params: { type } }).then(
+    rowsIn({ list: { key: 'id' } }),
+  )
 
 /** The recommended goods of one tab, each with `buyers_times`. */
 export const getRecommendList = (params?: RecommendQuery) =>
@@ -86,4 +92,4 @@ export const getRecommendList = (params?: RecommendQuery) =>
     url: JHC + 'getRecommendList',
     method: 'get',
     params,
-  })
+  }).then(rowsIn({ data: GOODS_ROWS }))
