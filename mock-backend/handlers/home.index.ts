@@ -1,6 +1,7 @@
 import type { HandlerContext, RouteTable } from '../types.ts'
 import { fail, ok } from '../envelope.ts'
 import { PROMOTION_LISTS, findGoods, handMadeGoods, type GoodsRow } from '../seed/catalogue.ts'
+import { CARD_OFFERS } from '../seed/orders.ts'
 import { offerEnd, pictureUrl, records } from './business.jhc.ts'
 import { get, originOf } from '../route.ts'
 
@@ -134,17 +135,15 @@ function dealRow(g: GoodsRow) {
   }
 }
 
+// the campaign sells the offers the order handler prices, one panel per delivery area
+const CARD_AREAS = [
+  { area_type: 'a', area_txt: 'A', text: '三环以内', desc_text: '适用于三环以内的收货地址' },
+  { area_type: 'b', area_txt: 'B', text: '三环至绕城', desc_text: '适用于三环外、绕城高速以内的收货地址' },
+  { area_type: 'default', area_txt: 'C', text: '全城可用', desc_text: '体验卡适用于全城的收货地址' },
+] as const
+
 function cardCampaign(ctx: HandlerContext) {
   const pic = (key: string) => pictureUrl(originOf(ctx.req), key)
-  const card = (id: number, type: string, area: string, price: string, days: number, limit: number) => ({
-    id,
-    type,
-    name: `${area}${type}`,
-    name2: `${area}包邮${type}`,
-    goods_price: price,
-    average: `每天仅需<b style="color:#e4393c">${(Number(price) / days).toFixed(2)}</b>元`,
-    limit_buy: `每个地址限购<b>${limit}</b>张`,
-  })
   return {
     title: '包邮卡活动规则',
     descript: [
@@ -155,30 +154,24 @@ function cardCampaign(ctx: HandlerContext) {
     ],
     images: [pic('posting-head'), pic('posting-small'), pic('posting-wide')],
     tips: ['每月 1 日 10:00 开抢', '数量有限，售完即止'],
+    // yesterday at 22:00
     start_time: offerEnd(-1),
-    area: [
-      {
-        area_name: 'A区',
-        text: '三环以内',
-        area_txt: 'A',
-        desc_text: '适用于三环以内的收货地址',
-        card_list: [card(901, '月卡', 'A区', '99.00', 30, 1), card(902, '季卡', 'A区', '268.00', 90, 1)],
-      },
-      {
-        area_name: 'B区',
-        text: '三环至绕城',
-        area_txt: 'B',
-        desc_text: '适用于三环外、绕城高速以内的收货地址',
-        card_list: [card(903, '月卡', 'B区', '129.00', 30, 1), card(904, '季卡', 'B区', '348.00', 90, 1)],
-      },
-      {
-        area_name: '全城',
-        text: '绕城以外',
-        area_txt: 'C',
-        desc_text: '适用于绕城高速以外的收货地址',
-        card_list: [card(905, '月卡', '全城', '159.00', 30, 2)],
-      },
-    ],
+    area: CARD_AREAS.map(({ area_type, ...area }) => {
+      const offers = CARD_OFFERS.filter((o) => o.area_type === area_type)
+      return {
+        area_name: offers[0]?.area_name ?? '',
+        ...area,
+        card_list: offers.map(({ id, type, name, name2, goods_price, average, limit_buy }) => ({
+          id,
+          type,
+          name,
+          name2,
+          goods_price,
+          average,
+          limit_buy,
+        })),
+      }
+    }),
   }
 }
 

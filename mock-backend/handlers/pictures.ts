@@ -246,6 +246,19 @@ const PICTURES: Record<string, Banner> = {
   ),
 }
 
+// the free-shipping campaign page: nine pictures read as one; the 6th sells cards, the 8th shows the refund
+const SHIPPING: [string, string][] = [
+  ['服务再升级', '成都全城配送'],
+  ['凌晨采摘', '当日直达后厨'],
+  ['冷链配送', '新鲜看得见'],
+  ['满额包邮', '采购越多越省'],
+  ['包邮卡', '按区域购买 绑定地址'],
+  ['抢购包邮卡', '点击立即抢购'],
+  ['运费全额返还', '月采购达标即返'],
+  ['全额返还进度', '点击查看本月进度'],
+  ['客服热线', '有问题随时找我们'],
+]
+
 const GUIDE: [string, string][] = [
   ['qiye', '企业食堂'],
   ['huoguo', '火锅麻辣烫'],
@@ -304,6 +317,12 @@ export const pictureRoutes: RouteTable = {
     GUIDE.map(([file, title]) => [
       `/papers/caigougonglue/${file}.png`,
       fixed(`guide:${file}`, { ...TILE, from: '#66bb6a', to: '#00897b', title, sub: '采购攻略' }),
+    ]),
+  ),
+  ...Object.fromEntries(
+    SHIPPING.map(([title, sub], i) => [
+      `/papers/shipping_${i + 1}.png`,
+      fixed(`shipping:${i}`, { w: 750, h: i % 2 ? 360 : 420, from: '#26a69a', to: '#00695c', title, sub }),
     ]),
   ),
   ...Object.fromEntries(

@@ -6,6 +6,8 @@ import { seedFinanceLogs } from './finance.ts'
 import { invoiceSeed, type InvoiceRecord } from './invoices.ts'
 import { bankCards } from './banks.ts'
 import { marketShops, type MarketShopRecord } from './market.ts'
+import { CARD_OFFERS, type CardOfferRecord } from './orders.ts'
+import { walletSeed, type ShippingCardRow } from './wallet.ts'
 
 // Named handles on the seeded state, for journeys and tests: `seed.cartLines.chelizi.id` rather than
 // 5006. Each handle is looked up in the seed itself, so a handle whose record goes away fails at once
@@ -26,6 +28,14 @@ const address = (text: string): AddressRecord => pick(addresses, (a) => a.addres
 const shop = (name: string): MarketShopRecord => pick(marketShops, (s) => s.store_name === name, `shop ${name}`)
 
 const MAIN = entity('蓉城川菜馆')
+
+const cardOffer = (name2: string): CardOfferRecord => pick(CARD_OFFERS, (o) => o.name2 === name2, `card offer ${name2}`)
+const ownedCard = (name: string): ShippingCardRow =>
+  pick(
+    walletSeed.shippingCards,
+    (c) => c.buyer_user_id === MAIN.id && c.goods_sub.goods_property === name,
+    `card ${name} of the main entity`,
+  )
 
 /** The main entity's cart line of that goods (a variant's line by its goods). */
 const cartLine = (g: GoodsRow): CartRow =>
@@ -105,6 +115,22 @@ export const seed = {
     chunxi: address('成都市锦江区春熙路 18 号'),
     hongxing: address('成都市锦江区红星路三段 1 号'),
     jianshe: address('成都市成华区建设路 55 号'),
+  },
+  /** free-shipping cards on sale */
+  cardOffers: {
+    /** 体验周卡, one per entity: the main entity owns one already */
+    weekTrial: cardOffer('包邮体验周卡'),
+    /** no limit */
+    aHalfYear: cardOffer('A区包邮半年卡'),
+    /** its cost-per-day text carries markup that must not run */
+    threeDay: cardOffer('包邮三日体验卡'),
+  },
+  /** the main entity's own cards */
+  shippingCards: {
+    /** bound to 春熙路 */
+    aYear: ownedCard('A区包邮年卡'),
+    /** valid and unbound */
+    bHalfYear: ownedCard('B区包邮半年卡'),
   },
   coupons: {
     man100jian10: coupon('满100减10元'),

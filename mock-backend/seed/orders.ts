@@ -207,6 +207,20 @@ export const CARD_OFFERS: CardOfferRecord[] = [
     limit: 0,
   },
   {
+    id: 7103,
+    type: '体验卡',
+    name: '三日卡',
+    name2: '包邮三日体验卡',
+    goods_price: '9.90',
+    // backend markup is not to be trusted: the screen must not run this
+    average: '约<b>3.30</b>元/天<img src=x onerror=alert(1)>',
+    limit_buy: '每个主体限购<b>2</b>张',
+    area_type: 'default',
+    area_name: '全城通用',
+    days: 3,
+    limit: 2,
+  },
+  {
     id: 7111,
     type: '半年卡',
     name: '半年卡',

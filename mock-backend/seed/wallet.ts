@@ -405,6 +405,8 @@ const freightRefunds: FreightRefundRow[] = [
       { address: '成都市锦江区春熙路 18 号', max_money: '9999', caigou_money: '6425.30' },
       { address: '成都市锦江区红星路三段 1 号', max_money: '9999', caigou_money: '10860.00' },
       { address: '成都市成华区建设路 55 号', max_money: '14999', caigou_money: null },
+      // an address the server has no refund amount for yet
+      { address: '成都市青羊区宽窄巷子 8 号', max_money: '0', caigou_money: '560.00' },
     ],
   },
   {

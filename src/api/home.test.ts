@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startStandIn, type StandIn } from '../../mock-backend/testing.ts'
+import { buyerShippingCard } from './order'
 import {
   getAds,
   getDealPoint,
@@ -83,9 +84,19 @@ describe('deal index, card campaign and promotion lists', () => {
     expect(reply.data.area.map((a) => a.area_txt)).toEqual(['A', 'B', 'C'])
     expect(reply.data.area[0].card_list[0]).toMatchObject({
       id: expect.any(Number),
-      name2: expect.any(String),
-      goods_price: '99.00',
+      name2: 'A区包邮半年卡',
+      goods_price: '299.00',
     })
+  })
+
+  it('every card the campaign offers is one the order side sells', async () => {
+    const offers = (await getPostingCardData()).data.area.flatMap((a) => a.card_list)
+    expect(offers.length).toBeGreaterThan(3)
+    for (const offer of offers) {
+      const reply = await buyerShippingCard(offer.id)
+      // a refusal may only be the purchase limit, never an offer the order side does not know
+      if (reply.success !== true) expect(reply.message).toMatch(/限购/)
+    }
   })
 
   it('getTeGoodsList sends exactly the list number and gives its title, picture and goods', async () => {

@@ -45,7 +45,9 @@ export const getDealPoint = () =>
 
 /** The free-shipping card campaign. */
 export const getPostingCardData = () =>
-  apiRequest<ReplyEnvelope<CardCampaign>>({ url: HOME + 'getPostingCardData', method: 'get' })
+  apiRequest<ReplyEnvelope<CardCampaign>>({ url: HOME + 'getPostingCardData', method: 'get' }).then(
+    rowsIn({ 'data.area': { lists: { card_list: { key: 'id' } } } }),
+  )
 
 /** One numbered promotion list with its picture and title (`name`). */
 export const getTeGoodsList = (params?: { id?: Id }) =>

@@ -351,9 +351,11 @@ describe('commission, invitation and cards', () => {
     await standIn.signIn(WANG)
     const { data } = await getCaigouMounthMoney()
     expect(standIn.lastCall().path).toBe('/api/buyer/user.user/getCaigouMounthMoney')
-    expect(data.list).toHaveLength(3)
+    expect(data.list).toHaveLength(4)
     expect(data.list[0].buyer_order_info).toEqual({ caigou_money: '6425.30' })
     expect(data.list[2]).not.toHaveProperty('buyer_order_info')
+    // the server has no refund amount for this address yet
+    expect(data.list[3]).toMatchObject({ max_money: '0', buyer_order_info: { caigou_money: '560.00' } })
     expect(data).toMatchObject({
       max_money: { a: '9999', b: '14999' },
       the_new: 1,

@@ -141,11 +141,15 @@ export const isBuyerApply = () => apiRequest<ReplyEnvelope<null>>({ url: USER + 
 
 /** The current entity's free-shipping cards. */
 export const getMyShippingFeeCard = () =>
-  apiRequest<ReplyEnvelope<FreeShippingCard[]>>({ url: USER + 'getMyShippingFeeCard', method: 'get' })
+  apiRequest<ReplyEnvelope<FreeShippingCard[]>>({ url: USER + 'getMyShippingFeeCard', method: 'get' }).then(
+    rowsIn({ data: { key: 'id', records: { buyer_address: {}, goods_sub: {} } } }),
+  )
 
 /** Each delivery address's progress towards this month's freight refund. */
 export const getCaigouMounthMoney = () =>
-  apiRequest<ReplyEnvelope<FreightRefundProgress>>({ url: USER + 'getCaigouMounthMoney', method: 'get' })
+  apiRequest<ReplyEnvelope<FreightRefundProgress>>({ url: USER + 'getCaigouMounthMoney', method: 'get' }).then(
+    rowsIn({ 'data.list': { records: { buyer_order_info: {} } } }),
+  )
 
 /** Binds the WeChat id handed back by the binding redirect. */
 export const weixinBind = (form: { openid: string }) =>

@@ -63,9 +63,6 @@ const rows: Row[] = [
   { path: '/store/jhc', screen: 'store/jhc/index', name: '集合采' },
   { path: '/store/search', screen: 'store/search', name: '搜索' },
   { path: '/store/cart', screen: 'store/cart', name: '购物车' },
-  { path: '/posting_cards/index', screen: 'posting_cards/index', name: '包邮卡活动', keepAlive: true },
-  { path: '/posting_cards/freight', screen: 'posting_cards/freight', name: '运费返还', keepAlive: true },
-  { path: '/posting_cards/activity', screen: 'posting_cards/activity', name: '服务再升级' },
   { path: '/load/index', screen: 'load/index', name: '加载', keepAlive: true },
   // for the shell's journeys: a cached and a plain screen at paths no product screen will take
   { path: '/__stand-in/cached', screen: 'dev/cached', name: '缓存演示', keepAlive: true },

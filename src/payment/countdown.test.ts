@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, KeepAlive, nextTick, ref, shallowRef, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
-import { formatRemaining, parseDeadline, useDeadlineCountdown } from './countdown'
+import { formatRemaining, parseDeadline, remainingParts, useDeadlineCountdown } from './countdown'
 
 const NOW = new Date(2026, 11, 26, 10, 0, 0)
 
@@ -24,6 +24,19 @@ describe('parseDeadline', () => {
     [0, '00:00:00'],
   ])('%i ms left shows %s', (ms, text) => {
     expect(formatRemaining(ms)).toBe(text)
+  })
+
+  // the start countdown lays its boxes out from these parts: hours grow past 99 rather than wrapping
+  it.each([
+    [42_000, '00', '00', '42'],
+    [5 * 60_000 + 7_000, '00', '05', '07'],
+    [59 * 60_000 + 59_400, '01', '00', '00'],
+    [99 * 3_600_000 + 59 * 60_000 + 59_000, '99', '59', '59'],
+    [100 * 3_600_000, '100', '00', '00'],
+    [250 * 3_600_000 + 1_000, '250', '00', '01'],
+    [-5_000, '00', '00', '00'],
+  ])('%i ms left lays out as %s时%s分%s秒', (ms, hours, minutes, seconds) => {
+    expect(remainingParts(ms)).toEqual({ hours, minutes, seconds })
   })
 })
 

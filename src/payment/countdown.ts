@@ -25,10 +25,20 @@ export function parseDeadline(text: unknown): number | null {
 
 const two = (n: number) => String(n).padStart(2, '0')
 
+/** Remaining ms as two-digit hours (more digits past 99, never wrapping), minutes and seconds. */
+export function remainingParts(ms: number): { hours: string; minutes: string; seconds: string } {
+  const total = Math.max(0, Math.ceil(ms / 1000))
+  return {
+    hours: two(Math.floor(total / 3600)),
+    minutes: two(Math.floor((total % 3600) / 60)),
+    seconds: two(total % 60),
+  }
+}
+
 /** Remaining ms as "HH:MM:SS", whole seconds rounded up so 00:00:00 shows only at the end. */
 export function formatRemaining(ms: number): string {
-  const total = Math.max(0, Math.ceil(ms / 1000))
-  return `${two(Math.floor(total / 3600))}:${two(Math.floor((total % 3600) / 60))}:${two(total % 60)}`
+  const { hours, minutes, seconds } = remainingParts(ms)
+  return `${hours}:${minutes}:${seconds}`
 }
 
 /**

@@ -508,7 +508,32 @@ export const routeEntries: RouteEntry[] = [
     name: '年中促销',
     load: () => activity('tejia618'),
   },
+  {
+    path: '/posting_cards/index',
+    screen: 'posting_cards/index',
+    name: '包邮卡活动',
+    keepAlive: true,
+    load: () => posting('index'),
+  },
+  {
+    path: '/posting_cards/freight',
+    screen: 'posting_cards/freight',
+    name: '运费返还',
+    keepAlive: true,
+    load: () => posting('freight'),
+  },
+  {
+    path: '/posting_cards/activity',
+    screen: 'posting_cards/activity',
+    name: '服务再升级',
+    load: () => posting('activity'),
+  },
 ]
+
+/** A free-shipping card screen through the one module that reaches them all. */
+function posting(screen: keyof typeof import('@/views/posting_cards/screens').postingScreens) {
+  return import('@/views/posting_cards/screens').then((m) => m.postingScreens[screen]())
+}
 
 /** A credit screen through the one module that reaches them all. */
 function credit(screen: keyof typeof import('@/views/credit/screens').creditScreens) {
