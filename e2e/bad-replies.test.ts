@@ -51,6 +51,9 @@ const SCREENS: Screen[] = [
   { path: '/activity/tejia618/3', ready: '东北大米' },
   { path: '/activity/caigoujianyi/3', title: '饺子店', ready: '生菜' },
   { path: '/activity/special', title: '抢年货', ready: '菜籽油' },
+  { path: '/posting_cards/index', title: '包邮卡活动', ready: '点击抢购' },
+  { path: '/posting_cards/freight', title: '运费返还', ready: '宽窄巷子' },
+  { path: '/posting_cards/activity', title: '服务再升级' },
 ]
 
 type Json = null | boolean | number | string | Json[] | { [k: string]: Json }

@@ -54,13 +54,18 @@ test.describe('the card campaign', () => {
     const campaign = await api<Campaign>(page, token, '/buyer/home.index/getPostingCardData')
     const [date, time] = campaign.start_time.split(' ')
     const start = new Date(`${date}T${time}`).getTime()
-    await page.clock.install({ time: start - (2 * 3600 + 5) * 1000 })
+    const twoHoursBefore = start - 2 * 3600 * 1000
+    await page.clock.install({ time: twoHoursBefore - 60_000 })
     await openCards(page)
+    // from here on the page's time moves only with the test
+    await page.clock.pauseAt(twoHoursBefore - 5000)
 
     await expect.poll(() => squeezed(page)).toBe('开抢倒计时:02时00分05秒')
     await page.clock.runFor(3000)
     await expect.poll(() => squeezed(page)).toBe('开抢倒计时:02时00分02秒')
-    await page.clock.runFor(2 * 3600 * 1000)
+    await page.clock.fastForward(2 * 3600 * 1000)
+    await expect.poll(() => squeezed(page)).toBe('开抢倒计时:00时00分02秒')
+    await page.clock.runFor(2000)
     await expect.poll(() => squeezed(page)).toBe('开抢倒计时:00时00分00秒')
     // it ends at the start and stays there; the offers can still be bought
     await page.clock.runFor(5000)
