@@ -1,7 +1,6 @@
 import { settings } from '@/settings'
 import { navigateOutside, userAgent } from '@/platform/web'
 import { readKey, writeKey, removeKey } from '@/platform/storage'
-import type { WechatPayParams } from '@/api/types'
 
 // WeChat's built-in browser: the user-agent test, the sign-in relay redirects and the payment bridge.
 
@@ -107,9 +106,19 @@ function whenBridgeReady(timeoutMs: number): Promise<PaymentBridge> {
   })
 }
 
+/** The fields of WeChat's in-browser payment as the backend sends them. */
+export interface WechatPayFields {
+  appId: string
+  timestamp: number | string
+  nonceStr: string
+  package: string
+  signType: string
+  paySign: string
+}
+
 /** WeChat's in-browser payment with the server's fields passed on unchanged (`timestamp` as `timeStamp`). */
 export async function requestWechatPay(
-  params: WechatPayParams,
+  params: WechatPayFields,
   timeoutMs: number = BRIDGE_READY_TIMEOUT_MS,
 ): Promise<WechatPayAnswer> {
   const bridge = await whenBridgeReady(timeoutMs)

@@ -1,10 +1,30 @@
 // Settings of the map service, given once at start-up; the map screens load the service with them
 // on first use, so nothing of it is fetched before the first paint.
 
+/** A gazetteer reply as the offline provider reads it: success, a refusal text and the payload. */
+export interface GazetteerReply<T> {
+  success?: boolean
+  message?: string
+  data?: T | null
+}
+
+/** The backend's place search and reverse geocoding that the offline provider asks. Start-up hands
+ * it in with the settings, so the platform layer reaches no API module itself. */
+export interface Gazetteer {
+  placeSearch(params: {
+    keyword: string
+    city: string
+    citylimit: boolean
+    page_size: number
+  }): Promise<GazetteerReply<{ count?: number; pois?: unknown[] }>>
+  regeo(point: { lng: number; lat: number }): Promise<GazetteerReply<unknown>>
+}
+
 export interface MapLoaderConfig {
   key: string
   version: string
   plugins: string[]
+  gazetteer?: Gazetteer
 }
 
 let config: MapLoaderConfig | null = null

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { apiRequest } from '@/api/request'
 import {
   OfflineMap,
   OfflineSearchBox,
@@ -9,9 +8,8 @@ import {
   reverseGeocode,
   worldPx,
 } from './offline'
+import { configureMapLoader } from './loader'
 import type { MapService, PlaceHit } from './types'
-
-vi.mock('@/api/request', () => ({ apiRequest: vi.fn() }))
 
 const DEPOT = { lng: 104.066, lat: 30.572 }
 
@@ -50,13 +48,15 @@ describe('offline reverse geocoding', () => {
       { status: 'error', result: { info: '网络异常，请检查网络设置' } },
     ],
   ])('%s', async (_, reply, answer) => {
-    vi.mocked(apiRequest).mockImplementation(reply as never)
+    const regeo = vi.fn(reply)
+    configureMapLoader({ key: '', version: '', plugins: [], gazetteer: { regeo, placeSearch: vi.fn() } as never })
     await expect(reverseGeocode([104.0636, 30.5703])).resolves.toMatchObject(answer)
-    expect(apiRequest).toHaveBeenCalledWith({
-      url: '/buyer/map/regeo',
-      method: 'get',
-      params: { lng: 104.0636, lat: 30.5703 },
-    })
+    expect(regeo).toHaveBeenCalledWith({ lng: 104.0636, lat: 30.5703 })
+  })
+
+  it('answers an error when start-up gave no gazetteer', async () => {
+    configureMapLoader({ key: '', version: '', plugins: [] })
+    await expect(reverseGeocode([104.0636, 30.5703])).resolves.toMatchObject({ status: 'error' })
   })
 })
 

@@ -1,9 +1,8 @@
 // The offline map provider: draws a plain map of the demo city (streets, ring roads, the river,
 // parks, labels) as SVG, pans and zooms by touch, and asks the stand-in backend's gazetteer for
 // place search and reverse geocoding. It needs no key and no outside host.
-import { apiRequest } from '@/api/request'
-import type { ReplyEnvelope } from '@/api/types'
 import { haversineMetres, isLngLat, toLngLat } from './geo'
+import { mapLoaderConfig, type Gazetteer } from './loader'
 import type {
   GeocodeAnswer,
   LngLat,
@@ -37,30 +36,21 @@ interface RegeoRow {
   addressComponent?: NonNullable<GeocodeAnswer['result']['regeocode']>['addressComponent']
 }
 
-const MAP_API = '/buyer/map/'
-
-const searchPlaces = (params: { keyword: string; city: string; citylimit: boolean; page_size: number }) =>
-  apiRequest<ReplyEnvelope<{ count?: number; pois?: PoiRow[] } | null>>({
-    url: MAP_API + 'placeSearch',
-    method: 'get',
-    params,
-  })
-
-const regeo = (p: LngLat) =>
-  apiRequest<ReplyEnvelope<RegeoRow | null>>({
-    url: MAP_API + 'regeo',
-    method: 'get',
-    params: { lng: p.lng, lat: p.lat },
-  })
+/** The gazetteer handed in at start-up; without one every search and lookup fails as unreachable. */
+function gazetteer(): Gazetteer {
+  const g = mapLoaderConfig()?.gazetteer
+  if (!g) throw new Error('地图服务不可用')
+  return g
+}
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 async function findPlaces(keyword: string, o: PlaceSearchOptions, size: number): Promise<PlaceHit[]> {
   const kw = keyword.trim()
   if (!kw) return []
-  const reply = await searchPlaces({ keyword: kw, city: o.city, citylimit: !!o.citylimit, page_size: size })
+  const reply = await gazetteer().placeSearch({ keyword: kw, city: o.city, citylimit: !!o.citylimit, page_size: size })
   if (!reply?.success) throw new Error(reply?.message || '搜索失败')
-  const rows = Array.isArray(reply.data?.pois) ? reply.data.pois : []
+  const rows: unknown[] = Array.isArray(reply.data?.pois) ? reply.data.pois : []
   return rows
     .filter((r): r is PoiRow => typeof r === 'object' && r !== null)
     .map((r) => ({
@@ -76,7 +66,7 @@ export async function reverseGeocode(point: LngLatLike): Promise<GeocodeAnswer> 
   const p = toLngLat(point)
   if (!isLngLat(p)) return { status: 'error', result: { info: 'INVALID_PARAMS' } }
   try {
-    const reply = await regeo(p)
+    const reply = (await gazetteer().regeo(p)) as { success?: boolean; message?: string; data?: RegeoRow | null }
     const formatted = reply?.data?.formattedAddress
     if (reply?.success && typeof formatted === 'string') {
       return {
