@@ -2,7 +2,7 @@
 // so a creation still out (after the back key, say) must be seen by the next screen as well.
 import { reactive, readonly } from 'vue'
 import { confirmOrder, createOrder, type CreateOrderForm } from '@/api/order'
-import { MSG_NETWORK } from '@/api/request'
+import { failureText } from '@/composables/useLatestRequest'
 import type { Id, ReplyEnvelope } from '@/api/types'
 
 const state = reactive({
@@ -22,11 +22,6 @@ export type CreationOutcome =
 /** Whether an order of these lines may exist although no reply said so. */
 export type RecheckOutcome = 'open' | 'taken' | 'unknown' | 'busy'
 
-function messageOf(e: unknown): string {
-  const m = e && typeof e === 'object' ? (e as { message?: unknown }).message : undefined
-  return (typeof m === 'string' && m) || MSG_NETWORK
-}
-
 /** Sends one creation; while one is out, nothing is sent. */
 export async function createOnce(cartIds: string, form: CreateOrderForm): Promise<CreationOutcome> {
   if (state.out) return { kind: 'busy' }
@@ -38,7 +33,7 @@ export async function createOnce(cartIds: string, form: CreateOrderForm): Promis
   } catch (e) {
     // the server may have created the order all the same: no resend before a re-check
     state.unsure = cartIds
-    return { kind: 'lost', message: messageOf(e) }
+    return { kind: 'lost', message: failureText(e) }
   } finally {
     state.out = false
   }
