@@ -2,6 +2,7 @@ import { computed, onActivated, onDeactivated, onMounted, onUnmounted, ref, watc
 import { sendSmsCode } from '@/api/sms'
 import { isApiRejection } from '@/api/request'
 import { isMobileNumber } from '@/utils/mobile'
+import { refusalText } from './useLatestRequest'
 import { alert, toast } from '@/kit'
 
 // The SMS-code form shared by the login, the registration and the account screens: a masked mobile
@@ -26,8 +27,7 @@ export const isCodeComplete = (code: string | null | undefined): boolean => (cod
 /** The text a rejected request carries: its data's `message`, else its own. */
 export function rejectionText(e: unknown): string {
   if (!isApiRejection(e)) return e instanceof Error ? e.message : ''
-  const inner = (e.data as { message?: unknown } | null)?.message
-  return typeof inner === 'string' && inner.trim() !== '' ? inner : e.message
+  return refusalText(e.data, e.message)
 }
 
 /**

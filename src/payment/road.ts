@@ -1,5 +1,6 @@
 import type { LocationQueryRaw, Router } from 'vue-router'
 import { getAppPayment } from '@/api/wallet'
+import { refusalText } from '@/composables/useLatestRequest'
 import type { AppPaymentRequest, ReplyEnvelope, WechatPayParams } from '@/api/types'
 import type { NativeContainer, PaymentChannel } from '@/platform/container/types'
 import { isWechatBrowser, requestWechatPay, WECHAT_PAY_CANCEL, WECHAT_PAY_OK } from '@/platform/wechat'
@@ -123,7 +124,7 @@ export async function payNative(p: NativePayment): Promise<RoadResult> {
     reply = await getAppPayment({ ...p.fields, appid: p.container.appId, payid: p.payid } as AppPaymentRequest)
   } catch (e) {
     // only a payment order was asked for: nothing can have been paid
-    return { kind: 'idle', message: messageOf(e, MSG_NETWORK) }
+    return { kind: 'idle', message: refusalText(e, MSG_NETWORK) }
   }
   if (p.strict && reply?.success !== true) {
     return { kind: 'failed', message: String(reply?.message ?? ''), refused: 'server' }
@@ -138,7 +139,7 @@ export async function payNative(p: NativePayment): Promise<RoadResult> {
         (e) => resolve({ paid: false, code: e?.code }),
       )
     } catch (e) {
-      resolve({ notStarted: messageOf(e, MSG_NETWORK) })
+      resolve({ notStarted: refusalText(e, MSG_NETWORK) })
     }
   })
   if ('notStarted' in answer) return { kind: 'idle', message: answer.notStarted }
@@ -156,7 +157,7 @@ export async function wechatBridgePay(
     answer = await requestWechatPay(params)
   } catch (e) {
     // the bridge never came: the payment was not started
-    return { kind: 'idle', message: messageOf(e, MSG_NETWORK) }
+    return { kind: 'idle', message: refusalText(e, MSG_NETWORK) }
   }
   if (answer.err_msg === WECHAT_PAY_OK) return confirmPaid(p.confirm, p)
   if (answer.err_msg === WECHAT_PAY_CANCEL) return { kind: 'failed', message: MSG_CANCELLED, cancelled: true }
@@ -260,7 +261,3 @@ export function showPayInfo(
   return router.push({ path, query })
 }
 
-function messageOf(e: unknown, fallback: string): string {
-  const m = (e as { message?: unknown } | null)?.message
-  return typeof m === 'string' && m ? m : fallback
-}

@@ -1,6 +1,5 @@
 // Pure helpers of the address book and the address forms: the pick-up record handed to order
 // confirmation, area choices, and the picked point read defensively.
-import { MSG_NETWORK } from '@/api/request'
 import type { DeliveryAddress, MapForm } from '@/api/types'
 import { isMobileNumber } from '@/utils/mobile'
 
@@ -98,8 +97,3 @@ export function formFault(f: { consignee: string; phone: string; area_id: number
   return undefined
 }
 
-/** The text of a rejected request. */
-export function failureText(e: unknown): string {
-  const message = e && typeof e === 'object' ? (e as { message?: unknown }).message : undefined
-  return (typeof message === 'string' && message) || MSG_NETWORK
-}

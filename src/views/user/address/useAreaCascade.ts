@@ -1,7 +1,8 @@
 import { reactive, ref } from 'vue'
 import { getAreaList } from '@/api/address'
+import { failureText, useLatestRequest } from '@/composables/useLatestRequest'
 import { toast } from '@/kit'
-import { areaChoices, CITY_PARENT_ID, failureText, type AreaChoice } from './addressRecords'
+import { areaChoices, CITY_PARENT_ID, type AreaChoice } from './addressRecords'
 
 type FetchAreas = typeof getAreaList
 
@@ -23,18 +24,18 @@ export function useAreaCascade(fetchAreas: FetchAreas = getAreaList) {
   /** the city whose areas `areaList` holds */
   let listCity: number | undefined
   let pending: AreaRequest | null = null
-  let citiesRequest = 0
+  const citiesLoad = useLatestRequest()
 
   async function loadCities(): Promise<void> {
-    const mine = ++citiesRequest
+    const current = citiesLoad.begin()
     try {
       const reply = await fetchAreas(CITY_PARENT_ID)
-      if (mine !== citiesRequest) return
+      if (!current()) return
       const choices = areaChoices(reply?.data)
       if (choices.length || reply?.success !== false) cities.value = choices
       else if (reply?.message) toast(reply.message)
     } catch (e) {
-      if (mine === citiesRequest) toast(failureText(e))
+      if (current()) toast(failureText(e))
     }
   }
 
