@@ -4,7 +4,7 @@ import { defineComponent, h, inject, nextTick } from 'vue'
 import Bscroll from './Bscroll.vue'
 import { IN_ROW_WINDOW } from './rowWindow'
 import { ARRIVAL_ROW } from './rowArrival'
-import { lift, moveTo, pullAndLift, pullBy } from '@/composables/scrollTesting'
+import { lift, moveTo, pullAndLift, pullBy } from '../../test-support/scrollTouch'
 
 const PULL_DOWN = { threshold: 60, txt: '下拉返回上一个分类', txtload: '松开加载' }
 const PULL_UP = {

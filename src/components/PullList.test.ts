@@ -4,7 +4,7 @@ import { h, nextTick } from 'vue'
 import PullList from './PullList.vue'
 import { BOUNCE_MS } from '@/composables/touchScroller'
 import { pagedListOptions } from '@/composables/usePagedList'
-import { lift, pullAndLift, pullBy } from '@/composables/scrollTesting'
+import { lift, pullAndLift, pullBy } from '../../test-support/scrollTouch'
 
 type Api = { forceUpdate(more?: boolean): void }
 

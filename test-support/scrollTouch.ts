@@ -1,5 +1,5 @@
 import { nextTick } from 'vue'
-import { PULL_DAMPING } from './touchScroller'
+import { PULL_DAMPING } from '@/composables/touchScroller'
 
 // Touch input for the scrollers' component tests: jsdom has no Touch constructor, so the events
 // carry their points as plain records.
