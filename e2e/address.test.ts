@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { apiCalls, DEMO_MOBILE, signIn } from './support/index.ts'
+import { apiCalls, DEMO_MOBILE, seed, signIn } from './support/index.ts'
 
 // The delivery-address book with its select mode, and the add and edit forms with the area cascade,
 // against the stand-in backend.
@@ -95,7 +95,7 @@ test.describe('main account', () => {
     await choose(page, '区域', '建设路街道')
     await page.getByRole('button', { name: '确认提交' }).click()
     await expect(dialog(page)).toContainText('修改成功')
-    expect(edits[0].url).toMatch(/\/edit\/id\/602$/)
+    expect(edits[0].url).toMatch(new RegExp(`/edit/id/${seed.addresses.hongxing.id}$`))
     expect(edits[0].body).toMatchObject({ area_id: 5116302, address: '成都市锦江区红星路三段 1 号' })
     await closeAlert(page)
     await expect(title(page)).toHaveText('我的收货地址')
@@ -117,7 +117,7 @@ test.describe('main account', () => {
     await field(page, '城市').click()
     await page.locator('.addr-form__map').click()
     await expect(page.locator('.van-picker')).toHaveCount(0)
-    await expect(page).toHaveURL(/#\/user\/address\/edit\/601$/)
+    await expect(page).toHaveURL(new RegExp(`#/user/address/edit/${seed.addresses.chunxi.id}$`))
   })
 
   test('sets a default and deletes an address after the confirm', async ({ page }) => {
@@ -146,7 +146,11 @@ test.describe('main account', () => {
 
     await row(page, '红星路').locator('.book__mark').click()
     await expect(page).toHaveURL(/#\/order\/comfirm$/)
-    expect(await picked(page)).toMatchObject({ id: 602, consignee: '张伟', address: '成都市锦江区红星路三段 1 号' })
+    expect(await picked(page)).toMatchObject({
+      id: seed.addresses.hongxing.id,
+      consignee: '张伟',
+      address: '成都市锦江区红星路三段 1 号',
+    })
 
     await go(page, '/user/address/index?select=1')
     await expect(row(page, '红星路').locator('.book__mark')).toHaveAttribute('aria-pressed', 'true')

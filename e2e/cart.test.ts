@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
-import { apiCalls, signIn } from './support/index.ts'
+import { apiCalls, seed, signIn } from './support/index.ts'
 
-// The cart "/store/cart" against the stand-in's demo cart of 蓉城川菜馆: 集合采 (5001 西红柿, 5002 五花肉 on
-// offer, 5003 土豆 variant, 5004 大豆油 above its stock), 产地直采 (5005, 5006), 冻品专区 (5007 sold out, 5008).
+// The cart "/store/cart" against the stand-in's demo cart of 蓉城川菜馆 (`seed.cartLines`): 集合采 (西红柿,
+// 五花肉 on offer, 土豆 variant, 大豆油 above its stock), 产地直采 (脐橙, 车厘子), 冻品专区 (冻虾仁 sold out, 牛肉丸).
 
 type Zelbaro = { __zelbaro: { store: { cart_checked: unknown[] } } }
 
@@ -27,8 +27,8 @@ test('the groups show, "结算(0)" is refused, one group goes to order confirmat
   await page.goto('/#/store/cart')
 
   await expect(page.locator('.cart-group__name')).toHaveText(['集合采 · 次日达', '产地直采', '冻品专区'])
-  await expect(line(page, 5007)).toContainText('缺货')
-  await expect(line(page, 5002)).toContainText('限时特价')
+  await expect(line(page, seed.cartLines.dongxiaren.id)).toContainText('缺货')
+  await expect(line(page, seed.cartLines.wuhuarou.id)).toContainText('限时特价')
   await expect(page.locator('.cart-bar__total')).toHaveText('0.00')
 
   await button(page, '结算(0)').click()
@@ -37,22 +37,22 @@ test('the groups show, "结算(0)" is refused, one group goes to order confirmat
   await expect(dialog(page)).toBeHidden()
 
   // 大豆油 wants 5 of a stock of 3: no tick outside manage mode
-  await mark(page, 5004).click()
-  await expect(mark(page, 5004)).toHaveAttribute('aria-checked', 'false')
+  await mark(page, seed.cartLines.dadouyou.id).click()
+  await expect(mark(page, seed.cartLines.dadouyou.id)).toHaveAttribute('aria-checked', 'false')
 
-  await mark(page, 5006).click()
-  await mark(page, 5005).click()
+  await mark(page, seed.cartLines.chelizi.id).click()
+  await mark(page, seed.cartLines.qicheng.id).click()
   // 1 × 98.00 (车厘子 J级) + 2 × 5.50 × 10 (脐橙 by the box of 10 jin)
   await expect(page.locator('.cart-bar__total')).toHaveText('208.00')
   await button(page, '结算(2)').click()
   await expect(page).toHaveURL(/#\/order\/comfirm$/)
-  expect(await handedOver(page)).toEqual([5006, 5005])
+  expect(await handedOver(page)).toEqual([seed.cartLines.chelizi.id, seed.cartLines.qicheng.id])
 
   await page.locator('[data-screen="order/comfirm/index"] .top__back').click()
   await expect(page).toHaveURL(/#\/store\/cart$/)
   await expect(ticked(page)).toHaveCount(2)
-  await expect(mark(page, 5005)).toHaveAttribute('aria-checked', 'true')
-  await expect(mark(page, 5006)).toHaveAttribute('aria-checked', 'true')
+  await expect(mark(page, seed.cartLines.qicheng.id)).toHaveAttribute('aria-checked', 'true')
+  await expect(mark(page, seed.cartLines.chelizi.id)).toHaveAttribute('aria-checked', 'true')
   await expect(button(page, '结算(2)')).toBeVisible()
   expect(await handedOver(page)).toEqual([])
   expect(errors).toEqual([])
@@ -61,8 +61,8 @@ test('the groups show, "结算(0)" is refused, one group goes to order confirmat
 test('lines of two groups open the split sheet; its "结算" hands over that group only', async ({ page }) => {
   await signIn(page)
   await page.goto('/#/store/cart')
-  await mark(page, 5001).click()
-  await mark(page, 5008).click()
+  await mark(page, seed.cartLines.xihongshi.id).click()
+  await mark(page, seed.cartLines.niurouwan.id).click()
   await button(page, '结算(2)').click()
 
   const sheet = page.locator('.cart-split__sheet')
@@ -80,7 +80,7 @@ test('lines of two groups open the split sheet; its "结算" hands over that gro
 
   await rows.nth(2).locator('.cart-split__go').click()
   await expect(page).toHaveURL(/#\/order\/comfirm$/)
-  expect(await handedOver(page)).toEqual([5008])
+  expect(await handedOver(page)).toEqual([seed.cartLines.niurouwan.id])
 })
 
 test('manage mode deletes lines of two groups with one delCart of "a,b"', async ({ page }) => {
@@ -88,27 +88,29 @@ test('manage mode deletes lines of two groups with one delCart of "a,b"', async 
   await signIn(page)
   const deletes = apiCalls(page, '/buyer/trade.cart/delCart')
   await page.goto('/#/store/cart')
-  await expect(line(page, 5004)).toBeVisible()
+  await expect(line(page, seed.cartLines.dadouyou.id)).toBeVisible()
 
   await button(page, '管理').click()
-  await mark(page, 5004).click() // unbuyable lines can be deleted
-  await mark(page, 5007).click()
+  await mark(page, seed.cartLines.dadouyou.id).click() // unbuyable lines can be deleted
+  await mark(page, seed.cartLines.dongxiaren.id).click()
   await button(page, '删除').click()
   await expect(dialog(page)).toContainText('您确定要删除选中的商品吗？')
   const deleted = page.waitForResponse((r) => r.url().includes('/trade.cart/delCart'))
   await dialog(page).locator('.van-dialog__confirm').click()
   expect(((await (await deleted).json()) as { success: boolean }).success).toBe(true)
 
-  await expect(line(page, 5004)).toHaveCount(0)
-  await expect(line(page, 5007)).toHaveCount(0)
-  expect(deletes.map((c) => c.body)).toEqual([{ cart_ids: '5004,5007' }])
+  await expect(line(page, seed.cartLines.dadouyou.id)).toHaveCount(0)
+  await expect(line(page, seed.cartLines.dongxiaren.id)).toHaveCount(0)
+  expect(deletes.map((c) => c.body)).toEqual([
+    { cart_ids: `${seed.cartLines.dadouyou.id},${seed.cartLines.dongxiaren.id}` },
+  ])
   await expect(ticked(page)).toHaveCount(0)
   await expect(button(page, '完成')).toBeVisible()
 
   // the server kept the deletion
   await page.reload()
-  await expect(line(page, 5001)).toBeVisible()
+  await expect(line(page, seed.cartLines.xihongshi.id)).toBeVisible()
   await expect(page.locator('.cart-line')).toHaveCount(6)
-  await expect(line(page, 5004)).toHaveCount(0)
+  await expect(line(page, seed.cartLines.dadouyou.id)).toHaveCount(0)
   expect(errors).toEqual([])
 })

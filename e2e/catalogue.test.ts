@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { apiCalls, DEMO_MOBILE, readStored, setStored, signIn, touchDrag } from './support/index.ts'
+import { apiCalls, DEMO_MOBILE, readStored, seed, setStored, signIn, touchDrag } from './support/index.ts'
 import { PULL_DAMPING } from '../src/composables/touchScroller.ts'
 
 // The catalogue "/store/jhc" against the stand-in: badges and their read marks, quantities written to
@@ -42,7 +42,7 @@ test('badges: the first sub-category keeps its own on a visit; opening the badge
   await sub(page, '茄果类').click()
   await expect(badge(tab(page, '蔬菜'))).toHaveCount(0)
   await expect(row(page, '西红柿')).toBeVisible()
-  expect(readMarks(reads)).toEqual(['101', '103'])
+  expect(readMarks(reads)).toEqual([String(seed.categories.yecai.id), String(seed.categories.qiezi.id)])
 
   // the server keeps the marks: the next visit has no vegetable badges, the other tabs keep theirs
   await page.reload()
@@ -93,9 +93,9 @@ test('a cart that arrives after the goods: the row shows its quantity and the ne
     data: {
       arr_cart_products: {
         product_id: 710101,
-        product_category_id: 101,
-        goods_category_id: 101,
-        goods_id: 10101,
+        product_category_id: seed.categories.yecai.id,
+        goods_category_id: seed.categories.yecai.id,
+        goods_id: seed.goods.shanghaiqing.id,
         goods_sn: 'ZB10101',
         goods_name: '上海青',
         goods_number: 6,
@@ -202,10 +202,10 @@ test('pulling up opens the next sub-category 1500 ms after the pull, pulling dow
   await expect(row(page, '西红柿')).toBeVisible({ timeout: 4000 })
   await expect(sub(page, '茄果类')).toHaveClass(/is-active/)
   await expect(badge(sub(page, '茄果类'))).toHaveCount(0)
-  expect(readMarks(reads)).toEqual(['103'])
+  expect(readMarks(reads)).toEqual([String(seed.categories.qiezi.id)])
 
   await pullDown('根茎类')
   await expect(row(page, '胡萝卜')).toBeVisible()
-  expect(readMarks(reads)).toEqual(['103'])
+  expect(readMarks(reads)).toEqual([String(seed.categories.qiezi.id)])
   expect(errors).toEqual([])
 })

@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Response, type Route } from '@playwright/test'
-import { apiCalls, signIn } from './support/index.ts'
+import { apiCalls, seed, signIn } from './support/index.ts'
 
 // From one cart group to a created order: the stand-in prices every step, the buyer changes the
 // address in the book's select mode, takes a coupon and a time, and submits once.
@@ -26,11 +26,14 @@ test('a cart group becomes one order, priced by the server at every step', async
 
   // 车厘子 and 脐橙, the 产地直采 group
   const previewed = page.waitForResponse('**/buyer/trade.order/confirmOrder')
-  await page.evaluate(() => {
-    const z = (window as unknown as Zelbaro).__zelbaro
-    z.store.set_checked([5006, 5005])
-    return z.router.push('/order/comfirm')
-  })
+  await page.evaluate(
+    (ids) => {
+      const z = (window as unknown as Zelbaro).__zelbaro
+      z.store.set_checked(ids)
+      return z.router.push('/order/comfirm')
+    },
+    [seed.cartLines.chelizi.id, seed.cartLines.qicheng.id],
+  )
   const preview = ((await (await previewed).json()) as Fees).data
   await expect(total(page)).toHaveText(`¥${preview.pay_amount}`)
   await expect(screen(page).locator('.confirm__consignee')).toHaveText('收货人：王建国')
@@ -46,13 +49,13 @@ test('a cart group becomes one order, priced by the server at every step', async
   const forAddress = await feesOf(repriced)
   await expect(screen(page).locator('.confirm__consignee')).toHaveText('收货人：张伟')
   await expect(total(page)).toHaveText(`¥${forAddress.pay_amount}`)
-  expect(reprices.at(-1)?.body).toMatchObject({ address: { id: 602 } })
+  expect(reprices.at(-1)?.body).toMatchObject({ address: { id: seed.addresses.hongxing.id } })
 
   // the amount-off coupon instead of the preselected rate coupon
   await screen(page).locator('.confirm__coupon-value').click()
   const dialog = page.locator('.coupons')
   await expect(dialog.locator('.coupons__title')).toHaveText('可用优惠券')
-  await dialog.locator('.coupons__row[data-id="4101"] .coupons__mark').click()
+  await dialog.locator(`.coupons__row[data-id="${seed.coupons.man100jian10.id}"] .coupons__mark`).click()
   await expect(dialog.locator('.coupons__sum')).toHaveText('您已选择优惠券1张，共可抵用 ¥10.00')
   const withCoupon = pricing(page)
   await dialog.locator('.coupons__ok').click()
@@ -84,9 +87,9 @@ test('a cart group becomes one order, priced by the server at every step', async
   const order = ((await (await created).json()) as { data: { order_id: number } }).data
   await expect(page).toHaveURL(new RegExp(`#/comfirm/cashier/${order.order_id}$`))
   expect(creates).toHaveLength(1)
-  expect(creates[0].body).toMatchObject({ coupon_id: 4101 })
+  expect(creates[0].body).toMatchObject({ coupon_id: seed.coupons.man100jian10.id })
   const info = JSON.parse((creates[0].body as { arr_order_info: string }).arr_order_info) as Record<string, unknown>
-  expect(info).toMatchObject({ address: { id: 602 }, pay_amount: timeFees.pay_amount })
+  expect(info).toMatchObject({ address: { id: seed.addresses.hongxing.id }, pay_amount: timeFees.pay_amount })
 })
 
 test('by taps from the cart to a paid order: a quantity changed just before "结算" is the one priced and paid', async ({
@@ -98,7 +101,7 @@ test('by taps from the cart to a paid order: a quantity changed just before "结
   const previews = apiCalls(page, '/buyer/trade.order/confirmOrder')
   await page.goto('/#/store/cart')
 
-  // the 产地直采 group: 脐橙 5005 and 车厘子 5006, one more 车厘子 tapped right before checking out
+  // the 产地直采 group: 脐橙 and 车厘子, one more 车厘子 tapped right before checking out
   await page.locator('.cart-group__head').filter({ hasText: '产地直采' }).click()
   const checkout = page.getByRole('button', { name: '结算(2)', exact: true })
   await expect(checkout).toBeVisible()
@@ -106,7 +109,7 @@ test('by taps from the cart to a paid order: a quantity changed just before "结
   await page.route('**/buyer/trade.cart/setCart', (r) => {
     heldWrite = r
   })
-  const cherries = page.locator('.cart-line[data-id="5006"]')
+  const cherries = page.locator(`.cart-line[data-id="${seed.cartLines.chelizi.id}"]`)
   await cherries.getByRole('button', { name: '增加' }).click()
   await checkout.click()
   // the write is out and the cart waits for it, however quick the second tap was
@@ -115,7 +118,7 @@ test('by taps from the cart to a paid order: a quantity changed just before "结
   await checkout.dispatchEvent('click')
   await expect(page).toHaveURL(/#\/store\/cart$/)
   expect(previews).toHaveLength(0)
-  expect(writes.map((w) => w.body)).toEqual([{ cart_id: 5006, goods_number: 2 }])
+  expect(writes.map((w) => w.body)).toEqual([{ cart_id: seed.cartLines.chelizi.id, goods_number: 2 }])
 
   const previewed = page.waitForResponse('**/buyer/trade.order/confirmOrder')
   await heldWrite!.continue()

@@ -4,6 +4,7 @@ import {
   DEMO_MOBILE,
   DEMO_SMS_CODE,
   readStored,
+  seed,
   signIn,
   useWechatBrowser,
   withoutHomePopup,
@@ -102,7 +103,7 @@ test.describe('WeChat sign-in return', () => {
   test('a sign-in this client started takes the token and opens the remembered path', async ({ page }) => {
     const token = await loginToken(page)
     await useWechatBrowser(page)
-    const back = `/#/code?token=${token}&buyer_id=1001&buyer_avatar=&buyer_user_id=2001`
+    const back = `/#/code?token=${token}&buyer_id=${seed.buyers.main.id}&buyer_avatar=&buyer_user_id=${seed.entities.main.id}`
     // the relay and the backend's callback answer with the way back to "/code"
     await page.route('**/mock-relay/**', (route) =>
       route.fulfill({ status: 302, headers: { location: new URL(back, page.url()).href } }),
@@ -116,7 +117,9 @@ test.describe('WeChat sign-in return', () => {
 
   test('a crafted "/code" link stores nothing and shows the login', async ({ page }) => {
     const token = await loginToken(page)
-    await page.goto(`/#/code?token=${token}&buyer_id=1001&buyer_avatar=&buyer_user_id=2001`)
+    await page.goto(
+      `/#/code?token=${token}&buyer_id=${seed.buyers.main.id}&buyer_avatar=&buyer_user_id=${seed.entities.main.id}`,
+    )
     await expect(page).toHaveURL(/#\/login$/)
     await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible()
     expect(await readStored(page, 'ZELBARO_BUYER_TOKEN')).toBeUndefined()

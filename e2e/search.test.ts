@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { apiCalls, signIn } from './support/index.ts'
+import { apiCalls, seed, signIn } from './support/index.ts'
 
 // The goods search "/store/search" against the stand-in: the history the server keeps for 蓉城川菜馆
 // (五花肉, 土豆, 牛肉丸, 上海青) and ordering from the results.
@@ -87,9 +87,9 @@ test('a result row writes its quantity as the catalogue does, and the shared key
   expect(posts()).toHaveLength(1)
   expect(Object.entries((posts()[0].body as { arr_cart_products: object }).arr_cart_products)).toEqual([
     ['product_id', 710101],
-    ['product_category_id', 101],
-    ['goods_category_id', 101],
-    ['goods_id', 10101],
+    ['product_category_id', seed.categories.yecai.id],
+    ['goods_category_id', seed.categories.yecai.id],
+    ['goods_id', seed.goods.shanghaiqing.id],
     ['goods_sn', 'ZB10101'],
     ['goods_name', '上海青'],
     ['goods_number', 2],

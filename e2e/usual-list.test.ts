@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { apiCalls, signIn } from './support/index.ts'
+import { apiCalls, seed, signIn } from './support/index.ts'
 
 // The usual list "/store/collection" and the deal index "/store/jhc/deal_list" against the stand-in's
 // usual list of 蓉城川菜馆: 蔬菜 (上海青, 西红柿 in the cart, 土豆 with variants, 小白菜 sold out),
@@ -42,7 +42,7 @@ test('the tabs and entries show, the shared keypad writes a quantity, and an ent
   await key(page, '2').click()
   await key(page, '完成').click()
   const reply = (await (await written).json()) as { data: { total_price: number } }
-  expect(writes.map((w) => w.body)).toEqual([{ cart_id: 5001, goods_number: 12 }])
+  expect(writes.map((w) => w.body)).toEqual([{ cart_id: seed.cartLines.xihongshi.id, goods_number: 12 }])
   await expect(page.locator('.keyboard')).toHaveCount(0)
   await expect(card(page, '西红柿').locator('.cart-qty__num')).toHaveText('12')
   await expect(page.locator('.usual-foot__total')).toHaveText(reply.data.total_price.toFixed(2))

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { apiCalls, signIn, useSimulatedContainer } from './support/index.ts'
+import { apiCalls, seed, signIn, useSimulatedContainer } from './support/index.ts'
 
 // The variant picker, the goods image with its usual-list toggle and the month picker, each in its
 // harness section against the stand-in backend.
@@ -81,7 +81,7 @@ test('the variant picker adds a variant, changes its line, removes it and adds i
   await expect(qty).toHaveText('3')
   await page.clock.runFor(300)
   await expect.poll(() => sets.length).toBe(1)
-  expect(sets[0].body).toEqual({ cart_id: 5100, goods_number: 3 })
+  expect(sets[0].body).toEqual({ cart_id: seed.nextCartLineId, goods_number: 3 })
   await expect(row.locator('.mul-attr__count')).toHaveText('共：￥24.00/3斤')
   await expect(dialog.locator('.cart-qty__count')).toHaveText('共：¥24.00')
   await expect.poll(total).toBeGreaterThan(24)
@@ -100,7 +100,7 @@ test('the variant picker adds a variant, changes its line, removes it and adds i
   await expect(qty).toHaveCount(0)
   await page.clock.runFor(300)
   await expect.poll(() => dels.length).toBe(1)
-  expect(dels[0].body).toEqual({ cart_ids: 5100 })
+  expect(dels[0].body).toEqual({ cart_ids: seed.nextCartLineId })
   expect(sets).toHaveLength(1)
   await expect(row.locator('.mul-attr__count')).toHaveCount(0)
   await expect.poll(total).toBeCloseTo(withLine - 24, 2)
@@ -145,7 +145,11 @@ test('the large image opens over the row, a shade tap leaves it open, the back k
   await dialog.getByRole('button', { name: '加入常用清单' }).click()
   await expect(dialog.getByRole('button', { name: '已加常用清单' })).toBeVisible()
   expect(adds).toHaveLength(1)
-  expect(adds[0].body).toMatchObject({ goods_id: 10102, goods_category_pid: 1, goods_category_id: 101 })
+  expect(adds[0].body).toMatchObject({
+    goods_id: seed.goods.bocai.id,
+    goods_category_pid: 1,
+    goods_category_id: seed.categories.yecai.id,
+  })
   await dialog.getByRole('button', { name: '关闭' }).click()
   await expect(dialog).toBeHidden()
 })

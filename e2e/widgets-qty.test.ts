@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { apiCalls, signIn } from './support/index.ts'
+import { apiCalls, seed, signIn } from './support/index.ts'
 
 // The quantity control on its harness page, against the stand-in cart: taps, the shared keypad,
 // and the requests they send.
@@ -41,9 +41,9 @@ test('taps, the shared keypad and a typed 0 send addCart, setCart and delCart', 
   expect(Object.keys(add)).toEqual(['arr_cart_products'])
   expect(Object.entries(add.arr_cart_products)).toEqual([
     ['product_id', 710101],
-    ['product_category_id', 101],
-    ['goods_category_id', 101],
-    ['goods_id', 10101],
+    ['product_category_id', seed.categories.yecai.id],
+    ['goods_category_id', seed.categories.yecai.id],
+    ['goods_id', seed.goods.shanghaiqing.id],
     ['goods_sn', 'ZB10101'],
     ['goods_name', '上海青'],
     ['goods_number', 3],
