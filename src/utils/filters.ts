@@ -1,5 +1,6 @@
 // Display filters, installed as `app.config.globalProperties.$filters`.
 import { settings } from '@/settings'
+import { ORDER_STATUS } from '@/api/types'
 import { looseEqual } from './compare'
 import { bankLogo, defaultBankImage, defaultImage } from './images'
 
@@ -29,17 +30,17 @@ export function bank_img(code: unknown): string {
   return (typeof code === 'string' && bankLogo(code)) || defaultBankImage
 }
 
-const ORDER_STATUS: [number, string][] = [
-  [0, '待付款'],
-  [1, '待发货'],
-  [7, '待收货'],
-  [13, '待评价'],
-  [2, '已取消'],
+const STATUS_TEXT: [number, string][] = [
+  [ORDER_STATUS.unpaid, '待付款'],
+  [ORDER_STATUS.awaitingDispatch, '待发货'],
+  [ORDER_STATUS.awaitingReceipt, '待收货'],
+  [ORDER_STATUS.awaitingReview, '待评价'],
+  [ORDER_STATUS.cancelled, '已取消'],
 ]
 
 /** The status text of an `order_status` (compared loosely: "7" as 7); any other value gives ''. */
 export function order_status(status: unknown): string {
-  return ORDER_STATUS.find(([code]) => looseEqual(code, status))?.[1] ?? ''
+  return STATUS_TEXT.find(([code]) => looseEqual(code, status))?.[1] ?? ''
 }
 
 /** The sign of a log row's `change_type`: 1 "-", 2 "+" (loosely); any other value gives ''. */

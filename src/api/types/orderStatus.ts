@@ -1,12 +1,14 @@
 // Status codes by name. The backend sends them as numbers or as their texts, so compare with
 // `looseEqual(order.pay_status, PAY_STATUS.paid)`, never with `===`.
 
-/** `order_status` of an order; 8 also occurs and, like `reviewed`, shows no status text. */
+/** `order_status` of an order; `finished` and `reviewed` show no status text. */
 export const ORDER_STATUS = {
   unpaid: 0,
   awaitingDispatch: 1,
   cancelled: 2,
   awaitingReceipt: 7,
+  /** done without a review step (a free-shipping card bought, for one) */
+  finished: 8,
   awaitingReview: 13,
   reviewed: 14,
 } as const

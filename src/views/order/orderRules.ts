@@ -1,6 +1,7 @@
 // The rules of the order screens that depend only on the order record: tabs, buttons, settlement texts
 // and the report page address.
 import type { Id, NumLike, OrderGoodsLine, OrderListRow, PriceSettlementLine } from '@/api/types'
+import { ORDER_STATUS, PAY_STATUS, SHIPPING } from '@/api/types'
 import { looseEqual } from '@/utils/compare'
 import { reportPageAddress } from '@/utils/reportPage'
 
@@ -13,10 +14,10 @@ export interface OrderTab {
 
 export const listTabs: readonly OrderTab[] = [
   { label: '全部' },
-  { label: '待付款', order_status: 0, pay_status: 2 },
-  { label: '待发货', order_status: 1, pay_status: 1 },
-  { label: '待收货', order_status: 7, pay_status: 1 },
-  { label: '待评价', order_status: 13, pay_status: 1 },
+  { label: '待付款', order_status: ORDER_STATUS.unpaid, pay_status: PAY_STATUS.unpaid },
+  { label: '待发货', order_status: ORDER_STATUS.awaitingDispatch, pay_status: PAY_STATUS.paid },
+  { label: '待收货', order_status: ORDER_STATUS.awaitingReceipt, pay_status: PAY_STATUS.paid },
+  { label: '待评价', order_status: ORDER_STATUS.awaitingReview, pay_status: PAY_STATUS.paid },
 ]
 
 export function tabFilter(tab: OrderTab | undefined): { order_status?: number; pay_status?: number } {
@@ -65,18 +66,28 @@ export function cardButtons(o: OrderListRow, now: number = Date.now()): CardButt
   const status = o.order_status
   const one = o.buyer_order_goods_one
   return {
-    logistics: looseEqual(o.pay_status, 1) && looseEqual(o.shipping_id, 1) && num(status) >= 7,
+    logistics:
+      looseEqual(o.pay_status, PAY_STATUS.paid) &&
+      looseEqual(o.shipping_id, SHIPPING.delivery) &&
+      num(status) >= ORDER_STATUS.awaitingReceipt,
     // numbers only: the backend sends the status as a number for orders it still lets go
-    cancel: status === 0 || status === 1,
-    pay: looseEqual(o.pay_status, 2) && num(status) < 2,
-    receive: looseEqual(status, 7),
-    review: looseEqual(status, 13),
+    cancel: status === ORDER_STATUS.unpaid || status === ORDER_STATUS.awaitingDispatch,
+    pay: looseEqual(o.pay_status, PAY_STATUS.unpaid) && num(status) < ORDER_STATUS.cancelled,
+    receive: looseEqual(status, ORDER_STATUS.awaitingReceipt),
+    review: looseEqual(status, ORDER_STATUS.awaitingReview),
     again: reorderWindowOpen(o.create_time, now) && !!one && one.is_baoyou !== 'true',
   }
 }
 
 /** The statuses whose details page has an action row; a status sent as text has none. */
-const ROW_STATUSES: readonly number[] = [0, 1, 13, 14, 7, 8]
+const ROW_STATUSES: readonly number[] = [
+  ORDER_STATUS.unpaid,
+  ORDER_STATUS.awaitingDispatch,
+  ORDER_STATUS.awaitingReview,
+  ORDER_STATUS.reviewed,
+  ORDER_STATUS.awaitingReceipt,
+  ORDER_STATUS.finished,
+]
 
 export interface DetailButtons {
   row: boolean
@@ -91,11 +102,11 @@ export function detailButtons(status: unknown): DetailButtons {
   const row = typeof status === 'number' && ROW_STATUSES.includes(status)
   return {
     row,
-    review: row && looseEqual(status, 13),
-    logistics: row && looseEqual(status, 7),
-    pay: row && looseEqual(status, 0),
-    receive: row && looseEqual(status, 7),
-    report: row && num(status) > 2,
+    review: row && looseEqual(status, ORDER_STATUS.awaitingReview),
+    logistics: row && looseEqual(status, ORDER_STATUS.awaitingReceipt),
+    pay: row && looseEqual(status, ORDER_STATUS.unpaid),
+    receive: row && looseEqual(status, ORDER_STATUS.awaitingReceipt),
+    report: row && num(status) > ORDER_STATUS.cancelled,
   }
 }
 

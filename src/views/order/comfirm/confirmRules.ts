@@ -1,13 +1,14 @@
 // Pure rules of order confirmation: which address the order goes to, how a coupon is listed and
 // valued, and the key of the choices a pricing was made for.
 import type { Coupon, DeliveryAddress, Id } from '@/api/types'
+import { SHIPPING } from '@/api/types'
 import { looseEqual } from '@/utils/compare'
 
 /** The address record the order goes to; it may carry the pick-up fields `name` and `tel`. */
 export type OrderAddress = Partial<DeliveryAddress> & { name?: string; tel?: string }
 
 const hasId = (a: OrderAddress | null | undefined): boolean => !!a && a.id != null && a.id !== ''
-const isPickup = (a: OrderAddress | null | undefined): boolean => !!a && looseEqual(a.shipping_id, 2)
+const isPickup = (a: OrderAddress | null | undefined): boolean => !!a && looseEqual(a.shipping_id, SHIPPING.pickUp)
 
 /**
  * The picked record wins over the proposed address when it names another place: another id
@@ -55,7 +56,7 @@ export const couponTerm = (c: Coupon): string =>
 
 /** The note under the address: a delivery address may still switch to pick-up. */
 export const addressNote = (a: OrderAddress): string =>
-  looseEqual(a.shipping_id, 1) ? '(可选择自提服务)' : '(已选择自提服务)'
+  looseEqual(a.shipping_id, SHIPPING.delivery) ? '(可选择自提服务)' : '(已选择自提服务)'
 
 /** What a pricing depends on besides the goods; two equal keys price the same order. */
 export function choiceKey(address: OrderAddress, shDate: string, couponId: Id | undefined): string {

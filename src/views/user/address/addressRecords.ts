@@ -96,4 +96,3 @@ export function formFault(f: { consignee: string; phone: string; area_id: number
   if (!f.area_id) return '请选择区域'
   return undefined
 }
-
