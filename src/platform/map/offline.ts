@@ -381,7 +381,7 @@ const CSS = `
 .zmap{position:absolute;inset:0;overflow:hidden;background:#f3f1ec;touch-action:none;user-select:none;-webkit-user-select:none;cursor:grab}
 .zmap__base{position:absolute;left:0;top:0;display:block}
 .zmap__markers{position:absolute;inset:0;pointer-events:none}
-.zmap__marker{position:absolute;left:0;top:0;width:26px;height:36px;will-change:transform}
+.zmap__marker{position:absolute;left:0;top:0;width:26px;height:36px;will-change:transform;color:var(--color-brand,#19a15f)}
 .zmap__marker img{width:100%;height:100%;object-fit:contain}
 .zmap__zoom{position:absolute;right:12px;top:50%;transform:translateY(-50%);display:flex;flex-direction:column;border-radius:4px;box-shadow:0 1px 4px rgba(0,0,0,.25);background:#fff}
 .zmap__zoom button{width:34px;height:34px;border:0;background:none;padding:0;display:flex;align-items:center;justify-content:center;color:#333}
@@ -390,7 +390,7 @@ const CSS = `
 .zmap-search__bar{display:flex;align-items:center;height:38px;background:#fff;border-radius:4px;box-shadow:0 1px 4px rgba(0,0,0,.2);padding:0 0 0 10px;margin:0}
 .zmap-search__bar svg{flex:none;color:#999}
 .zmap-search__input{flex:1;min-width:0;height:100%;border:0;outline:0;background:none;padding:0 8px;font-size:14px;color:#333;-webkit-appearance:none;appearance:none}
-.zmap-search__go{flex:none;height:100%;border:0;border-left:1px solid #eee;background:none;padding:0 14px;color:#1989fa;font-size:14px}
+.zmap-search__go{flex:none;height:100%;border:0;border-left:1px solid #eee;background:none;padding:0 14px;color:var(--color-brand,#19a15f);font-size:14px}
 .zmap-search__list{margin:4px 0 0;padding:0;list-style:none;background:#fff;border-radius:4px;box-shadow:0 1px 4px rgba(0,0,0,.2);max-height:260px;overflow-y:auto}
 .zmap-search__list[hidden]{display:none}
 .zmap-search__item{display:block;width:100%;border:0;background:none;text-align:left;padding:8px 12px;border-bottom:1px solid #f2f2f2;font-size:14px;color:#333}
@@ -408,7 +408,7 @@ function ensureStyle(): void {
 
 const PIN =
   '<svg viewBox="0 0 26 36" width="26" height="36" aria-hidden="true">' +
-  '<path d="M13 35C13 35 2 21.5 2 13a11 11 0 0 1 22 0c0 8.5-11 22-11 22z" fill="#1989fa" stroke="#fff" stroke-width="2"/>' +
+  '<path d="M13 35C13 35 2 21.5 2 13a11 11 0 0 1 22 0c0 8.5-11 22-11 22z" fill="currentColor" stroke="#fff" stroke-width="2"/>' +
   '<circle cx="13" cy="13" r="4.5" fill="#fff"/></svg>'
 
 const PLUS =
