@@ -10,6 +10,8 @@ export function failOnPageErrors(page: Page): string[] {
 
 /** In-app navigation through the test build's router handle, without reloading the page. */
 export async function goInApp(page: Page, path: string): Promise<void> {
+  // the handle is set once start-up has run, which may be after the page's load event
+  await page.waitForFunction(() => '__zelbaro' in window)
   await page.evaluate(async (p) => {
     const handle = (window as unknown as { __zelbaro: { router: { push(p: string): Promise<unknown> } } }).__zelbaro
     await handle.router.push(p)
