@@ -60,11 +60,6 @@ async function start() {
       'polyline-editor',
       'circle-editor',
     ],
-    // the offline provider's place search and reverse geocoding, loaded with the first map screen
-    gazetteer: {
-      placeSearch: async (params) => (await import('./api/map')).placeSearch(params),
-      regeo: async (point) => (await import('./api/map')).regeo(point),
-    },
   })
   app.config.globalProperties.$filters = filters
   installKit(app)

@@ -1,3 +1,4 @@
+import type { Gazetteer } from '@/platform/map/loader'
 import { apiRequest } from './request'
 import type { ReplyEnvelope } from './types'
 
@@ -20,3 +21,6 @@ export const placeSearch = (params: PlaceSearchQuery) =>
 
 export const regeo = (point: { lng: number; lat: number }) =>
   apiRequest<ReplyEnvelope<unknown>>({ url: MAP + 'regeo', method: 'get', params: { lng: point.lng, lat: point.lat } })
+
+/** What the map screens hand to the map service for its searches and lookups. */
+export const gazetteer: Gazetteer = { placeSearch, regeo }

@@ -1,6 +1,5 @@
 // Display filters, installed as `app.config.globalProperties.$filters`.
 import { settings } from '@/settings'
-import { ORDER_STATUS } from '@/api/types'
 import { looseEqual } from './compare'
 import { bankLogo, defaultBankImage, defaultImage } from './images'
 
@@ -30,12 +29,14 @@ export function bank_img(code: unknown): string {
   return (typeof code === 'string' && bankLogo(code)) || defaultBankImage
 }
 
+// the codes of ORDER_STATUS, written out: this module is in the entry chunk, which would otherwise carry
+// every status table of the app
 const STATUS_TEXT: [number, string][] = [
-  [ORDER_STATUS.unpaid, '待付款'],
-  [ORDER_STATUS.awaitingDispatch, '待发货'],
-  [ORDER_STATUS.awaitingReceipt, '待收货'],
-  [ORDER_STATUS.awaitingReview, '待评价'],
-  [ORDER_STATUS.cancelled, '已取消'],
+  [0, '待付款'],
+  [1, '待发货'],
+  [7, '待收货'],
+  [13, '待评价'],
+  [2, '已取消'],
 ]
 
 /** The status text of an `order_status` (compared loosely: "7" as 7); any other value gives ''. */

@@ -1,4 +1,4 @@
-import { mapLoaderConfig } from './loader'
+import { mapLoaderConfig, type Gazetteer } from './loader'
 import type { MapService } from './types'
 
 export type * from './types'
@@ -10,9 +10,9 @@ let pending: Promise<MapService> | null = null
  * way to the real map web API, so the offline provider answers; a load that fails is tried again
  * on the next call.
  */
-export function loadMapService(): Promise<MapService> {
+export function loadMapService(gazetteer: Gazetteer): Promise<MapService> {
   if (!pending) {
-    const attempt = import('./offline').then((m) => m.createOfflineMapService(mapLoaderConfig()))
+    const attempt = import('./offline').then((m) => m.createOfflineMapService(mapLoaderConfig(), gazetteer))
     pending = attempt.catch((e: unknown) => {
       pending = null
       throw e

@@ -8,8 +8,8 @@ export interface GazetteerReply<T> {
   data?: T | null
 }
 
-/** The backend's place search and reverse geocoding that the offline provider asks. Start-up hands
- * it in with the settings, so the platform layer reaches no API module itself. */
+/** The backend's place search and reverse geocoding that the offline provider asks. The map screens
+ * hand it in when they load the service, so the platform layer reaches no API module itself. */
 export interface Gazetteer {
   placeSearch(params: {
     keyword: string
@@ -24,7 +24,6 @@ export interface MapLoaderConfig {
   key: string
   version: string
   plugins: string[]
-  gazetteer?: Gazetteer
 }
 
 let config: MapLoaderConfig | null = null

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
+  createOfflineMapService,
   OfflineMap,
   OfflineSearchBox,
   SEARCH_TEXTS,
@@ -8,7 +9,6 @@ import {
   reverseGeocode,
   worldPx,
 } from './offline'
-import { configureMapLoader } from './loader'
 import type { MapService, PlaceHit } from './types'
 
 const DEPOT = { lng: 104.066, lat: 30.572 }
@@ -49,13 +49,13 @@ describe('offline reverse geocoding', () => {
     ],
   ])('%s', async (_, reply, answer) => {
     const regeo = vi.fn(reply)
-    configureMapLoader({ key: '', version: '', plugins: [], gazetteer: { regeo, placeSearch: vi.fn() } as never })
+    createOfflineMapService(null, { regeo, placeSearch: vi.fn() } as never)
     await expect(reverseGeocode([104.0636, 30.5703])).resolves.toMatchObject(answer)
     expect(regeo).toHaveBeenCalledWith({ lng: 104.0636, lat: 30.5703 })
   })
 
   it('answers an error when start-up gave no gazetteer', async () => {
-    configureMapLoader({ key: '', version: '', plugins: [] })
+    createOfflineMapService(null, null)
     await expect(reverseGeocode([104.0636, 30.5703])).resolves.toMatchObject({ status: 'error' })
   })
 })

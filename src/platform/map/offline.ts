@@ -2,7 +2,7 @@
 // parks, labels) as SVG, pans and zooms by touch, and asks the stand-in backend's gazetteer for
 // place search and reverse geocoding. It needs no key and no outside host.
 import { haversineMetres, isLngLat, toLngLat } from './geo'
-import { mapLoaderConfig, type Gazetteer } from './loader'
+import type { Gazetteer } from './loader'
 import type {
   GeocodeAnswer,
   LngLat,
@@ -36,11 +36,12 @@ interface RegeoRow {
   addressComponent?: NonNullable<GeocodeAnswer['result']['regeocode']>['addressComponent']
 }
 
-/** The gazetteer handed in at start-up; without one every search and lookup fails as unreachable. */
+/** The gazetteer the map screens handed in; without one every search and lookup fails as unreachable. */
+let handedIn: Gazetteer | null = null
+
 function gazetteer(): Gazetteer {
-  const g = mapLoaderConfig()?.gazetteer
-  if (!g) throw new Error('地图服务不可用')
-  return g
+  if (!handedIn) throw new Error('地图服务不可用')
+  return handedIn
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
@@ -1006,7 +1007,8 @@ export class OfflineSearchBox implements SearchBox {
 
 /* ---------------------------------------------------------------- the service */
 
-export function createOfflineMapService(config: MapLoaderConfig | null): MapService {
+export function createOfflineMapService(config: MapLoaderConfig | null, places: Gazetteer | null): MapService {
+  handedIn = places
   const service: MapService = {
     provider: 'offline',
     config,
