@@ -15,6 +15,10 @@ export interface IconShape {
   strokes: IconStroke[]
 }
 
+const HOUSE = 'M3.5 10.2 12 3.5l8.5 6.7V19a1.5 1.5 0 0 1-1.5 1.5H5A1.5 1.5 0 0 1 3.5 19z'
+const GRID = 'M4 4h6.5v6.5H4zM13.5 4H20v6.5h-6.5zM4 13.5h6.5V20H4zM13.5 13.5H20V20h-6.5z'
+const WHEELS = 'M8.6 19.6a1.3 1.3 0 1 0 2.6 0a1.3 1.3 0 1 0-2.6 0M15.6 19.6a1.3 1.3 0 1 0 2.6 0a1.3 1.3 0 1 0-2.6 0'
+const HEAD = 'M12 11.5a4 4 0 1 0 0-8a4 4 0 1 0 0 8z'
 const RING = 'M12 2a10 10 0 1 0 0 20a10 10 0 1 0 0-20z'
 const PIN = 'M12 21s-6.5-6.2-6.5-11.3a6.5 6.5 0 0 1 13 0C18.5 14.8 12 21 12 21z'
 
@@ -62,6 +66,32 @@ export const appIcons = {
       {
         d: 'M4.5 13v-1.5a7.5 7.5 0 0 1 15 0V13M4.5 13h2.5v5H5.5a1 1 0 0 1-1-1zM19.5 13H17v5h1.5a1 1 0 0 0 1-1zM17 18c0 1.5-1.5 2.5-4 2.5',
       },
+    ],
+  },
+  home: { strokes: [{ d: HOUSE }, { d: 'M9.5 20.5v-5h5v5' }] },
+  'home-active': {
+    strokes: [
+      { d: HOUSE, fill: true },
+      { d: 'M10 20.5v-4.5h4v4.5', cut: true },
+    ],
+  },
+  grid: { strokes: [{ d: GRID }] },
+  'grid-active': { strokes: [{ d: GRID, fill: true }] },
+  cart: {
+    strokes: [{ d: 'M2.5 4h2.3l2.3 10.6a1.5 1.5 0 0 0 1.5 1.2h8.6a1.5 1.5 0 0 0 1.5-1.1L20.5 7.5H5.6' }, { d: WHEELS }],
+  },
+  'cart-active': {
+    strokes: [
+      { d: 'M2.5 4h2.3l.8 3.5' },
+      { d: 'M5.6 7.5h14.9l-1.8 7.2a1.5 1.5 0 0 1-1.5 1.1H8.6a1.5 1.5 0 0 1-1.5-1.2z', fill: true },
+      { d: WHEELS, fill: true },
+    ],
+  },
+  user: { strokes: [{ d: HEAD }, { d: 'M4.5 20.5a7.5 7.5 0 0 1 15 0' }] },
+  'user-active': {
+    strokes: [
+      { d: HEAD, fill: true },
+      { d: 'M4.5 20.5a7.5 7.5 0 0 1 15 0z', fill: true },
     ],
   },
 } satisfies Record<string, IconShape>
