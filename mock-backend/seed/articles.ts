@@ -67,16 +67,60 @@ const NOTICE_TITLES: [string, string][] = [
   ['系统升级维护通知', '本周三 2:00–4:00 系统升级，期间暂停下单。'],
   ['邀请好友得佣金活动上线', '邀请好友完成首单，即可获得佣金奖励。'],
   ['平台食品安全承诺', '所有肉类均附检疫证明，蔬菜每批次抽检农残。'],
+  ['中秋节礼盒预售开启', '中秋水果礼盒、月饼礼盒开启预售，企业团购可联系客服。'],
+  ['国庆假期配送安排', '10 月 1 日至 3 日暂停配送，4 日起恢复正常。'],
+  ['夏季冻品配送提示', '高温期间冻品采用保温箱配送，签收后请尽快入库。'],
+  ['新增品类：调味干货', '花椒、辣椒、八角等川菜调料已上架，欢迎选购。'],
+  ['余额提现到账时间调整', '余额提现到账时间缩短为 1 个工作日。'],
+  ['春节期间截单安排', '除夕前两日截单时间提前至 20:00，初四恢复配送。'],
+  ['青菜价格下调', '本周叶菜类批发价普遍下调 5%–10%。'],
+  ['配送车辆实时位置上线', '订单详情可查看配送车辆实时位置。'],
+  ['发票开具流程优化', '月结后 3 个工作日内开具电子发票，发送至预留邮箱。'],
+  ['常用清单支持分类管理', '常用清单可按品类筛选，采购更便捷。'],
+  ['服务评价有礼', '订单完成后评价即可获得绿豆奖励。'],
 ]
 
-const announcements: ArticleRecord[] = NOTICE_TITLES.map(([title, text], i) => ({
-  id: 101 + i,
-  category: ANNOUNCEMENTS,
-  title,
-  content: `<h3>${title}</h3><p>尊敬的客户：</p><p>${text}</p><p style="text-align:right">平台运营部</p>`,
-  // newest first: the first title is the latest
-  create_time: `2026-05-${String(28 - i * 2).padStart(2, '0')} 10:00:00`,
-}))
+/** An announcement whose body carries every kind of markup the pages must not run. */
+const XSS_BODY =
+  '<p>系统测试公告，请忽略。</p>' +
+  '<script>alert("script")</script>' +
+  '<img src="x" onerror="alert(\'onerror\')">' +
+  '<svg onload="alert(\'svg\')"><a xlink:href="javascript:alert(1)"><text y="20">svg link</text></a></svg>' +
+  '<p><a href="javascript:alert(\'link\')">点此领取</a> <a href="JaVaScRiPt:alert(2)">大小写</a>' +
+  ' <a href=" javascript:alert(3)">空格</a></p>' +
+  '<iframe src="javascript:alert(\'iframe\')"></iframe>' +
+  '<iframe srcdoc="<script>alert(\'srcdoc\')</script>"></iframe>' +
+  '<div style="width: expression(alert(\'expression\'))">样式一</div>' +
+  '<div style="background: url(javascript:alert(\'url\'))">样式二</div>' +
+  '<form action="javascript:alert(\'form\')"><button formaction="javascript:alert(4)">提交</button></form>' +
+  '<p><a href="https://www.zelbaro.com/help">帮助中心</a> <a href="tel:4008001234">客服</a> ' +
+  '<a href="#/store/jhc">去采购</a></p>'
+
+export const XSS_ANNOUNCEMENT_TITLE = '系统测试公告（请忽略）'
+
+const announcements: ArticleRecord[] = [
+  ...NOTICE_TITLES.map(([title, text], i) => ({
+    id: 101 + i,
+    category: ANNOUNCEMENTS,
+    title,
+    content: `<h3>${title}</h3><p>尊敬的客户：</p><p>${text}</p><p style="text-align:right">平台运营部</p>`,
+    // newest first: the first title is the latest, one a day back from there
+    create_time: timeDaysBefore('2026-05-28', i),
+  })),
+  {
+    id: 101 + NOTICE_TITLES.length,
+    category: ANNOUNCEMENTS,
+    title: XSS_ANNOUNCEMENT_TITLE,
+    content: XSS_BODY,
+    create_time: timeDaysBefore('2026-05-28', NOTICE_TITLES.length),
+  },
+]
+
+function timeDaysBefore(day: string, back: number): string {
+  const d = new Date(`${day}T10:00:00Z`)
+  d.setUTCDate(d.getUTCDate() - back)
+  return `${d.toISOString().slice(0, 10)} 10:00:00`
+}
 
 const QUESTION_TITLES: [string, string][] = [
   ['如何修改收货地址？', '进入“我的”—“收货地址”，点击地址右侧的编辑即可修改。'],
@@ -94,6 +138,14 @@ const QUESTION_TITLES: [string, string][] = [
   ['优惠券在哪里领取？', '首页领券中心可领取优惠券，下单时自动抵扣。'],
   ['可以指定配送时间吗？', '确认订单时可选择送达日期和时间段。'],
   ['账号被他人使用怎么办？', '请立即修改绑定手机号并联系客服冻结账号。'],
+  ['可以货到付款吗？', '开通 Tumo信用的商户可先收货，按月结算。'],
+  ['收到的商品有损坏怎么办？', '请在签收后 2 小时内拍照并联系客服，核实后退款或补发。'],
+  ['如何查看物流？', '在订单详情点击“查看物流”即可查看配送进度。'],
+  ['起送金额是多少？', '单笔订单满 99 元起送，自提订单不限金额。'],
+  ['如何切换经营主体？', '在“我的”—“主体管理”中点击“切换主体”。'],
+  ['绿豆有什么用？', '绿豆可在下单时抵扣现金，100 绿豆抵 1 元。'],
+  ['修改手机号需要什么？', '需要原手机号和新手机号的短信验证码。'],
+  ['为什么看不到某些商品？', '部分商品仅对所在区域或指定客户开放。'],
 ]
 
 const questions: ArticleRecord[] = QUESTION_TITLES.map(([title, answer], i) => ({

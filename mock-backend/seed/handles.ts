@@ -8,6 +8,7 @@ import { bankCards } from './banks.ts'
 import { marketShops, type MarketShopRecord } from './market.ts'
 import { CARD_OFFERS, type CardOfferRecord } from './orders.ts'
 import { walletSeed, type ShippingCardRow } from './wallet.ts'
+import { ANNOUNCEMENTS, articles, QUESTIONS, XSS_ANNOUNCEMENT_TITLE, type ArticleRecord } from './articles.ts'
 
 // Named handles on the seeded state, for journeys and tests: `seed.cartLines.chelizi.id` rather than
 // 5006. Each handle is looked up in the seed itself, so a handle whose record goes away fails at once
@@ -26,6 +27,8 @@ const category = (name: string): CategoryRow => pick(categories, (c) => c.cname 
 const address = (text: string): AddressRecord => pick(addresses, (a) => a.address === text, `address ${text}`)
 
 const shop = (name: string): MarketShopRecord => pick(marketShops, (s) => s.store_name === name, `shop ${name}`)
+const article = (title: string): ArticleRecord => pick(articles, (a) => a.title === title, `article ${title}`)
+const inCategory = (category: number) => articles.filter((a) => a.category === category)
 
 const MAIN = entity('蓉城川菜馆')
 
@@ -140,6 +143,19 @@ export const seed = {
   invoices: {
     company: invoice('成都蓉城川菜馆餐饮管理有限公司'),
     personal: invoice('王建国'),
+  },
+  articles: {
+    agreement: article('用户注册协议'),
+    rules: article('售后规则'),
+    cost: article('运费规则'),
+    /** the newest announcement, first in the list */
+    newestNotice: article('端午节期间配送安排通知'),
+    secondNotice: article('新一批冻品到货，满 299 减 30'),
+    /** an announcement whose body is markup that must never run */
+    xssNotice: article(XSS_ANNOUNCEMENT_TITLE),
+    firstQuestion: article('如何修改收货地址？'),
+    noticeCount: inCategory(ANNOUNCEMENTS).length,
+    questionCount: inCategory(QUESTIONS).length,
   },
   financeLogs: {
     /** the main entity's newest entry, an after-sale refund whose remark carries a script attribute */

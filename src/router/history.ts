@@ -1,6 +1,7 @@
 // The path history: one entry per path, most recent visit last, kept in the store's `router.pathes`.
 // This is the only code that edits that list; screens that must drop an entry call `forgetPath`.
 import type { RouteLocationNormalized, RouteLocationRaw, Router } from 'vue-router'
+import { getToken } from '@/api/loginStore'
 import { useAppState } from '@/store/app'
 
 /** Paths never written to the path history (whole-path comparison). */
@@ -32,6 +33,9 @@ export function recordPath(to: Pick<RouteLocationNormalized, 'path' | 'query'>):
 export function pathHistoryBack(): void {
   const pathes = useAppState().router.pathes
   if (!activeRouter) return
+  // signed out nothing is recorded: a signed-out page (the agreement) goes back to the signed-out page
+  // it was opened from, the registration form with what was typed, rather than to "/" and sign-in
+  if (!getToken() && signedOutBack(activeRouter)) return
   if (pathes.length >= 2) {
     pathes.pop()
     const target = pathes[pathes.length - 1]
@@ -40,3 +44,16 @@ export function pathHistoryBack(): void {
     void activeRouter.push('/')
   }
 }
+
+/** The browser's previous entry, when it is a page that opens signed out: steps back to it. */
+function signedOutBack(router: Router): boolean {
+  const back: unknown = typeof window !== 'undefined' ? window.history.state?.back : undefined
+  if (typeof back !== 'string') return false
+  const path = back.split('?')[0]
+  if (!loginFreeBackPaths.includes(path)) return false
+  router.back()
+  return true
+}
+
+/** Where a signed-out back step may return to through the browser's own history. */
+const loginFreeBackPaths = ['/registered', '/login']

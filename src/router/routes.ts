@@ -3,6 +3,7 @@ import type { RouteRecordRaw } from 'vue-router'
 import { prefetchHome } from '@/views/home/prefetch'
 import type { RecordScreen } from '@/views/recordScreens'
 import type { MarketScreen } from '@/views/marketScreens'
+import type { TextScreen } from '@/views/text/screens'
 
 /** One row of the route table: the path, the screen (by its source path under views/), title and caching. */
 export interface RouteEntry {
@@ -534,6 +535,30 @@ export const routeEntries: RouteEntry[] = [
 function posting(screen: keyof typeof import('@/views/posting_cards/screens').postingScreens) {
   return import('@/views/posting_cards/screens').then((m) => m.postingScreens[screen]())
 }
+
+// The help and content pages, all cached: path, screen, title.
+const helpRows: [string, TextScreen, string][] = [
+  ['/text/agreement', 'text/agreement', '用户注册协议'],
+  ['/text/clause', 'text/service_center/clause', '服务条款'],
+  ['/text/rule', 'text/service_center/rule', '售后规则'],
+  ['/text/cost', 'text/service_center/cost', '运费规则'],
+  ['/text/announcement', 'text/announcement/index', '公告列表'],
+  ['/text/announcement/:id', 'text/announcement/item', '公告详情'],
+  ['/text/question', 'text/question/index', '常见问题'],
+  ['/text/question/:id', 'text/question/item', '常见问题-解答'],
+  ['/text/service', 'text/service_center/service', '服务中心'],
+  ['/text/customer_service', 'text/customer_service', '客户服务'],
+  ['/text/wechat', 'text/wechat', '客服微信'],
+]
+routeEntries.push(
+  ...helpRows.map(([path, screen, name]) => ({
+    path,
+    screen,
+    name,
+    keepAlive: true,
+    load: () => import('@/views/text/screens').then((m) => m.textScreens[screen]()),
+  })),
+)
 
 /** A credit screen through the one module that reaches them all. */
 function credit(screen: keyof typeof import('@/views/credit/screens').creditScreens) {

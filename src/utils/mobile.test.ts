@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isMobileNumber } from './mobile'
+import { groupDigits, isMobileNumber } from './mobile'
 
 const accepted = [
   ...Array.from({ length: 10 }, (_, i) => `13${i}`),
@@ -66,5 +66,22 @@ describe('isMobileNumber', () => {
 
   it('reads a number as its text', () => {
     expect(isMobileNumber(13812345678)).toBe(true)
+  })
+})
+
+describe('groupDigits', () => {
+  // the service number as the service pages write it, and as the WeChat page writes it
+  it.each([
+    ['4008001234', [3, 6], '400-800-1234'],
+    ['4008001234', [3, 7], '400-8001-234'],
+    ['4008001234', [], '4008001234'],
+    // cuts beyond the number or out of order add no empty group
+    ['40080', [3, 6], '400-80'],
+    ['4008001234', [6, 3], '400800-1234'],
+    // a number set with its own separators is shown as set
+    ['400-800-1234', [3, 7], '400-800-1234'],
+    ['', [3], ''],
+  ])('%j cut after %j → %j', (digits, cuts, shown) => {
+    expect(groupDigits(digits, ...cuts)).toBe(shown)
   })
 })

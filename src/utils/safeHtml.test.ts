@@ -59,6 +59,32 @@ describe('sanitizeHtml', () => {
     expect(out).not.toContain('javascript')
   })
 
+  // the markup of the stand-in's test announcement, piece by piece, each beside the text it wraps
+  it.each([
+    ['a script', '<p>甲</p><script>alert(1)</script>'],
+    ['an image error handler', '<p>甲</p><img src="x" onerror="alert(1)">'],
+    ['an SVG load handler', '<p>甲</p><svg onload="alert(1)"><circle r="2"></circle></svg>'],
+    ['a script link', '<p><a href="javascript:alert(1)">甲</a></p>'],
+    ['a frame on a script address', '<p>甲</p><iframe src="javascript:alert(1)"></iframe>'],
+    ['a frame with its own document', '<p>甲</p><iframe srcdoc="<script>alert(1)</script>"></iframe>'],
+    ['a style expression', '<div style="width: expression(alert(1))">甲</div>'],
+    ['a style address that runs script', '<div style="background: url(javascript:alert(1))">甲</div>'],
+    ['a form action', '<form action="javascript:alert(1)"><button formaction="javascript:alert(2)">甲</button></form>'],
+    ['an object', '<p>甲</p><object data="javascript:alert(1)"></object><embed src="javascript:alert(1)">'],
+  ])('leaves nothing that runs of %s, and keeps its text', (_what, html) => {
+    const box = parse(sanitizeHtml(html))
+    expect(box.querySelector('script, iframe, object, embed')).toBeNull()
+    const attributes = [...box.querySelectorAll('*')].flatMap((el) => [...el.attributes])
+    expect(attributes.filter((a) => /^on/i.test(a.name))).toEqual([])
+    expect(attributes.filter((a) => /javascript:|expression\(/i.test(a.value))).toEqual([])
+    expect(box.textContent).toContain('甲')
+  })
+
+  it('keeps the safe styles of a style attribute beside a dangerous one', () => {
+    const box = parse(sanitizeHtml('<p style="color: red; background: url(javascript:alert(1))">甲</p>'))
+    expect(box.querySelector('p')?.getAttribute('style')).toBe('color: red;')
+  })
+
   it('gives nothing for nothing', () => {
     expect(sanitizeHtml(null)).toBe('')
     expect(sanitizeHtml(undefined)).toBe('')

@@ -12,10 +12,28 @@ const LINK_ATTRIBUTES = ['href', 'xlink:href', 'action', 'formaction']
 // An instance of our own, so the link hook does not leak into any other user of DOMPurify.
 const purifier = typeof window !== 'undefined' ? DOMPurify(window) : null
 
+// A style declaration that could run script in some engine (old expression(), script addresses, bindings).
+const UNSAFE_STYLE = /expression\s*\(|javascript:|vbscript:|-moz-binding|behavior\s*:/i
+
+/** The style text without its unsafe declarations; comments and escapes cannot hide one. */
+function safeStyle(style: string): string {
+  return style
+    .split(';')
+    .filter((d) => d.trim() !== '' && !UNSAFE_STYLE.test(d.replace(/\/\*[\s\S]*?\*\/|\\/g, '')))
+    .map((d) => `${d.trim()};`)
+    .join(' ')
+}
+
 purifier?.addHook('afterSanitizeAttributes', (node) => {
   for (const name of LINK_ATTRIBUTES) {
     const value = node.getAttribute(name)
     if (value !== null && !ALLOWED_LINK.test(value.trim())) node.removeAttribute(name)
+  }
+  const style = node.getAttribute('style')
+  if (style !== null && UNSAFE_STYLE.test(style.replace(/\/\*[\s\S]*?\*\/|\\/g, ''))) {
+    const kept = safeStyle(style)
+    if (kept) node.setAttribute('style', kept)
+    else node.removeAttribute('style')
   }
 })
 
