@@ -153,7 +153,8 @@ const questions: ArticleRecord[] = QUESTION_TITLES.map(([title, answer], i) => (
   category: QUESTIONS,
   title,
   content: `<p>${answer}</p>`,
-  create_time: '2025-03-01 09:00:00',
+  // listed in the order of the table: the first is the newest
+  create_time: timeDaysBefore('2025-03-01', i),
 }))
 
 export const articles: readonly ArticleRecord[] = [...fixedPages, ...announcements, ...questions]
