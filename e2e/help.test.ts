@@ -2,7 +2,7 @@ import { expect, test, type Page, type Route } from '@playwright/test'
 import {
   apiCalls,
   DEMO_SMS_CODE,
-  failOnPageErrors,
+  failOnErrorsAndDialogs,
   goInApp,
   pullUpTo,
   seed,
@@ -12,16 +12,6 @@ import {
 
 // Help and content pages: the agreement before sign-in, the terms and rules, announcements, common
 // questions, the service centre and the customer-service contacts.
-
-/** The page's uncaught errors and any browser dialog (a script run from article markup would open one). */
-function failOnErrorsAndDialogs(page: Page): string[] {
-  const errors = failOnPageErrors(page)
-  page.on('dialog', (d) => {
-    errors.push(`a browser dialog: ${d.message()}`)
-    void d.dismiss()
-  })
-  return errors
-}
 
 const body = (page: Page) => page.locator('[data-testid="article-body"]:visible')
 const title = (page: Page) => page.locator('.top__title:visible')

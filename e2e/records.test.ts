@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import {
   apiCalls,
-  failOnPageErrors,
+  failOnErrorsAndDialogs,
   monthParam,
   monthText,
   pickMonth,
@@ -12,16 +12,6 @@ import {
 
 // Records: the finance log and an entry's detail, the monthly bill, the invoice titles, the
 // commission with its log and transfer, and the commission sample pages.
-
-/** The page's uncaught errors and any browser dialog (a script run from backend markup would open one). */
-function failOnErrorsAndDialogs(page: Page): string[] {
-  const errors = failOnPageErrors(page)
-  page.on('dialog', (d) => {
-    errors.push(`a browser dialog: ${d.message()}`)
-    void d.dismiss()
-  })
-  return errors
-}
 
 async function typeOnKeypad(page: Page, text: string) {
   const keypad = page.locator('.keyboard')

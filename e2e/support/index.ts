@@ -4,4 +4,12 @@ export { useWechatBrowser, WECHAT_USER_AGENT, WECHAT_PAY_OK, type WechatBridgeCa
 export { touchDrag, type Point } from './touch.ts'
 export { apiCalls, type RecordedRequest } from './network.ts'
 export { seed } from '../../mock-backend/seed/handles.ts'
-export { failOnPageErrors, goInApp, monthParam, monthText, pickMonth, pullUpTo } from './page.ts'
+export {
+  failOnErrorsAndDialogs,
+  failOnPageErrors,
+  goInApp,
+  monthParam,
+  monthText,
+  pickMonth,
+  pullUpTo,
+} from './page.ts'

@@ -8,6 +8,16 @@ export function failOnPageErrors(page: Page): string[] {
   return errors
 }
 
+/** The page's uncaught errors and any browser dialog (a script run from backend markup would open one). */
+export function failOnErrorsAndDialogs(page: Page): string[] {
+  const errors = failOnPageErrors(page)
+  page.on('dialog', (d) => {
+    errors.push(`a browser dialog: ${d.message()}`)
+    void d.dismiss()
+  })
+  return errors
+}
+
 /** In-app navigation through the test build's router handle, without reloading the page. */
 export async function goInApp(page: Page, path: string): Promise<void> {
   // the handle is set once start-up has run, which may be after the page's load event
