@@ -19,7 +19,7 @@ describe('getArticleList', () => {
     const reply = await getArticleList(11, { pageSize: 10 })
     expect(standIn.lastCall()).toMatchObject({ method: 'GET', path: ARTICLE + 'getArticleList/id/11?pageSize=10' })
     expect(reply.success).toBe(true)
-    expect(reply.data).toMatchObject({ current_page: 1, last_page: 2 })
+    expect(reply.data).toMatchObject({ current_page: 1, last_page: 3 })
     expect(reply.data.data).toHaveLength(10)
     expect(reply.data.data[0]).toEqual({
       id: expect.any(Number),
