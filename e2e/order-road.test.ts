@@ -1,5 +1,12 @@
 import { expect, test, type Page, type Route } from '@playwright/test'
-import { apiCalls, failOnErrorsAndDialogs, seed, signIn, withoutHomePopup } from './support/index.ts'
+import {
+  apiCalls,
+  failOnErrorsAndDialogs,
+  seed,
+  signIn,
+  useSimulatedContainer,
+  withoutHomePopup,
+} from './support/index.ts'
 
 // From the cart to the created order: one order however often "提交订单" is tapped while the cashier's
 // code loads, no empty order to confirm after a reload or a way back, and a total that is what the
@@ -142,4 +149,35 @@ test.describe('a confirmation with nothing handed over', () => {
     expect(sent.flat()).toEqual([])
     expect(errors).toEqual([])
   })
+})
+
+test('a recharge paid inside the container keeps its button busy while the result screen loads', async ({ page }) => {
+  const errors = failOnErrorsAndDialogs(page)
+  const container = await useSimulatedContainer(page, { payment: 'success' })
+  await signIn(page, seed.buyers.jinjiangMain.mobile)
+  const orders = apiCalls(page, '/buyer/user.wallet/app_payment')
+  let release!: () => void
+  const held = new Promise<void>((r) => (release = r))
+  let asked = false
+  // the result screens' code (the recharge's among them) is held back
+  await page.route('**/assets/state-*.js', async (route: Route) => {
+    asked = true
+    await held
+    await route.continue()
+  })
+  await page.goto('/#/money/balance/recharge')
+  await container.waitForReady()
+  await expect(page.getByTestId('recharge-amount')).toContainText('86.40')
+  await page.getByTestId('recharge-submit').click()
+  const pay = page.getByTestId('recharge-pay')
+  await pay.click()
+  await expect.poll(() => asked).toBe(true)
+  await expect(page).toHaveURL(/#\/money\/balance\/payment$/)
+  await expect(pay).toBeDisabled()
+  await pay.dispatchEvent('click')
+  release()
+  await expect(page.getByTestId('recharge-state-title')).toHaveText('支付成功')
+  expect(orders).toHaveLength(1)
+  expect(await container.calls('requestPayment')).toHaveLength(1)
+  expect(errors).toEqual([])
 })
