@@ -6,7 +6,11 @@ import { apiCalls, DEMO_MOBILE, seed, signIn } from './support/index.ts'
 
 type Zelbaro = {
   __zelbaro: {
-    store: { ADD_MAP(pick: object): void; address_select: Record<string, unknown> }
+    store: {
+      ADD_MAP(pick: object): void
+      set_checked(ids: number[]): void
+      address_select: Record<string, unknown>
+    }
     router: { push(to: string): Promise<unknown> }
   }
 }
@@ -139,6 +143,11 @@ test.describe('main account', () => {
 
   test('select mode hands a delivery address, then a pick-up point, to order confirmation', async ({ page }) => {
     await openBook(page, '?select=1')
+    // the cart has handed lines to confirm: a confirmation without any goes back to the cart
+    await page.evaluate(
+      (ids) => (window as unknown as Zelbaro).__zelbaro.store.set_checked(ids),
+      [seed.cartLines.chelizi.id, seed.cartLines.qicheng.id],
+    )
     const points = page.locator('.book__group').first()
     await expect(points.locator('.book__title')).toHaveText('上门自提')
     await expect(points.locator('.book__row').first()).toContainText('[自提点]')

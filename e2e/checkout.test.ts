@@ -26,6 +26,7 @@ test('a cart group becomes one order, priced by the server at every step', async
 
   // 车厘子 and 脐橙, the 产地直采 group
   const previewed = page.waitForResponse('**/buyer/trade.order/confirmOrder')
+  const opening = pricing(page)
   await page.evaluate(
     (ids) => {
       const z = (window as unknown as Zelbaro).__zelbaro
@@ -34,8 +35,10 @@ test('a cart group becomes one order, priced by the server at every step', async
     },
     [seed.cartLines.chelizi.id, seed.cartLines.qicheng.id],
   )
-  const preview = ((await (await previewed).json()) as Fees).data
-  await expect(total(page)).toHaveText(`¥${preview.pay_amount}`)
+  await previewed
+  // the total is priced with the preselected coupon from the start
+  const openingFees = await feesOf(opening)
+  await expect(total(page)).toHaveText(`¥${openingFees.pay_amount}`)
   await expect(screen(page).locator('.confirm__consignee')).toHaveText('收货人：王建国')
   await expect(screen(page).locator('.confirm__goods-row')).toHaveCount(2)
   await expect(screen(page).locator('.confirm__coupon-count')).toHaveText('3张可用')
@@ -121,12 +124,13 @@ test('by taps from the cart to a paid order: a quantity changed just before "结
   expect(writes.map((w) => w.body)).toEqual([{ cart_id: seed.cartLines.chelizi.id, goods_number: 2 }])
 
   const previewed = page.waitForResponse('**/buyer/trade.order/confirmOrder')
+  const opening = pricing(page)
   await heldWrite!.continue()
   await expect(page).toHaveURL(/#\/order\/comfirm$/)
-  const preview = ((await (await previewed).json()) as Fees).data
+  await previewed
   expect(previews).toHaveLength(1)
   await expect(screen(page).locator('.confirm__goods-row').filter({ hasText: '车厘子' })).toContainText('x2')
-  await expect(total(page)).toHaveText(`¥${preview.pay_amount}`)
+  await expect(total(page)).toHaveText(`¥${(await feesOf(opening)).pay_amount}`)
 
   await screen(page).locator('.confirm__time').click()
   const withTime = pricing(page)

@@ -6,6 +6,9 @@ import { CARD_OFFERS, cardOrder, type OrderRecord } from '../seed/orders.ts'
 import type { Session } from '../sessions.ts'
 import type { Envelope } from '../types.ts'
 import { markOrderPaid, orderRoutes } from './trade.order.ts'
+import { seed } from '../seed/handles.ts'
+import type { Coupon, OrderFees, OrderPreview } from '../../src/api/types/index.ts'
+import { couponValue } from '../../src/views/order/comfirm/confirmRules.ts'
 
 describe('markOrderPaid', () => {
   it('sends a paid goods order to dispatch with the amount it was priced at', () => {
@@ -109,4 +112,52 @@ describe('cancelOrder', () => {
     expect(cancel(s, o).success).toBe(true)
     expect(coupon).toMatchObject({ status: 1, order_id: 0 })
   })
+})
+
+describe('pricing from the preview to the created order', () => {
+  const signedIn = (): Session => ({ personId: 1001, entityId: 2001, db: createSeed() })
+  const call = (s: Session, name: string, body: Record<string, unknown>) =>
+    orderRoutes['/buyer/trade.order/' + name].handle({
+      session: s,
+      params: {},
+      query: {},
+      body,
+      files: [],
+      token: '',
+      req: { headers: { host: '127.0.0.1' } } as IncomingMessage,
+    }) as Envelope<Record<string, never>>
+  const cents = (v: unknown) => Math.round(Number(v) * 100)
+  // 车厘子 and 脐橙, one trading mode
+  const ids = `${seed.cartLines.chelizi.id},${seed.cartLines.qicheng.id}`
+  const usable = () => call(signedIn(), 'getCouponList', { arr_cart_ids: ids }).data as unknown as Coupon[]
+
+  it.each(usable().map((c) => [c.coupon_mange?.name, c] as const))(
+    'with %s: the re-priced total is goods + freight − promotions − coupon, the coupon the one the screen values, and the order costs it',
+    (_, coupon) => {
+      const s = signedIn()
+      const preview = call(s, 'confirmOrder', { arr_cart_ids: ids }).data as unknown as OrderPreview
+      const fees = call(s, 'recalOrderFee', {
+        sh_date: '',
+        address: preview.address,
+        goods_list: JSON.stringify(preview.goods_list),
+        coupon_id: coupon.id,
+      }).data as unknown as OrderFees & { coupon_discount: string }
+      expect(cents(fees.pay_amount)).toBe(
+        cents(fees.goods_amount) +
+          cents(fees.shipping_fee) -
+          cents(fees.activity_discount) -
+          cents(fees.coupon_discount),
+      )
+      expect(fees.coupon_discount).toBe(couponValue(coupon, fees.goods_amount))
+      const created = call(s, 'createOrder', {
+        sh_date: preview.delivery_date.arr_sh_date[0],
+        delivery_time: preview.delivery_date.arr_delivery_time[0],
+        coupon_id: coupon.id,
+        arr_order_info: JSON.stringify({ goods_list: preview.goods_list, address: preview.address, pay_amount: '0' }),
+      })
+      expect(created.success).toBe(true)
+      const order = s.db.orders.find((o) => o.id === (created.data as unknown as { order_id: number }).order_id)!
+      expect(order.pay_amount).toBe(fees.pay_amount)
+    },
+  )
 })

@@ -56,7 +56,15 @@ function settleAfter(unpaidReads = 0) {
   order.mockResolvedValue(reply({ ...ORDER, pay_status: '1', order_status: 1 }))
 }
 
-async function open(order?: object, { surplus = '1256.80' as unknown, pathes = [] as string[] } = {}) {
+async function open(
+  order?: object,
+  {
+    surplus = '1256.80' as unknown,
+    pathes = [] as string[],
+    /** the result screen's code arrives when this settles */
+    resultCode = undefined as Promise<unknown> | undefined,
+  } = {},
+) {
   if (order) serve(order, surplus)
   const pinia = createPinia()
   setActivePinia(pinia)
@@ -65,7 +73,7 @@ async function open(order?: object, { surplus = '1256.80' as unknown, pathes = [
     routes: [
       { path: '/', component: Stub },
       { path: '/comfirm/cashier/:orderid', component: Cashier },
-      { path: '/comfirm/payment', component: Stub },
+      { path: '/comfirm/payment', component: resultCode ? () => resultCode.then(() => Stub) : Stub },
       { path: '/money/balance/recharge', component: Stub },
     ],
   })
@@ -248,6 +256,27 @@ describe('paying', () => {
     expect(router.currentRoute.value.path).toBe('/comfirm/cashier/7')
     await payButton(wrapper).trigger('click')
     expect(gotoPay).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['paid', true, '支付成功'],
+    ['refused', false, '余额不足，当前余额10.00元'],
+  ])('%s: while the result screen loads the pay button stays disabled and nothing is sent', async (_, ok, message) => {
+    confirmEverything()
+    vi.mocked(gotoPay).mockResolvedValue(reply(null, ok, message))
+    let arrive!: (v: unknown) => void
+    const { wrapper, router } = await open(undefined, { resultCode: new Promise((r) => (arrive = r)) })
+    await choose(wrapper, 'yepay')
+    await payButton(wrapper).trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/comfirm/cashier/7')
+    expect(payButton(wrapper).attributes('disabled')).toBeDefined()
+    await payButton(wrapper).trigger('click')
+    expect(confirm).toHaveBeenCalledTimes(1)
+    expect(gotoPay).toHaveBeenCalledTimes(1)
+    arrive(undefined)
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/comfirm/payment')
   })
 
   type Case = [string, string, () => void, boolean, Record<string, string>]

@@ -90,6 +90,8 @@ async function open({
   coupons = [] as Coupon[],
   previewReply = ok(preview()) as unknown,
   couponReply = undefined as Promise<unknown> | undefined,
+  /** the next screens' code arrives when this settles */
+  nextScreens = undefined as Promise<unknown> | undefined,
 } = {}) {
   vi.mocked(confirmOrder).mockResolvedValue(previewReply as never)
   if (couponReply) vi.mocked(getCouponList).mockReturnValue(couponReply as never)
@@ -100,12 +102,14 @@ async function open({
   const store = useAppState()
   store.set_checked(ids)
   store.address_select = picked
+  const later = nextScreens ? () => nextScreens.then(() => Stub) : Stub
   const router = createRouter({
     history: createMemoryHistory(),
     routes: [
       { path: '/order/comfirm', component: Stub },
-      { path: '/comfirm/cashier/:orderid', component: Stub },
-      ...['/order', '/store/cart', '/user/address/index', '/text/cost'].map((path) => ({ path, component: Stub })),
+      { path: '/comfirm/cashier/:orderid', component: later },
+      { path: '/order', component: later },
+      ...['/store/cart', '/user/address/index', '/text/cost'].map((path) => ({ path, component: Stub })),
     ],
   })
   await router.push('/order/comfirm')
@@ -170,17 +174,38 @@ describe('opening', () => {
     }
   })
 
-  it('with no cart lines sends nothing, shows the empty figures and asks for an address on submit', async () => {
-    const { w } = await open({ ids: [] })
+  it('with no cart lines (a reload, a way back after the cart took them) sends nothing and returns to the cart', async () => {
+    const { w, router, store } = await open({ ids: [] })
     expect(confirmOrder).not.toHaveBeenCalled()
     expect(getCouponList).not.toHaveBeenCalled()
-    expect(w.get('.confirm__model').text()).toBe('集合采')
-    expect(total(w)).toBe('¥0')
-    expect(w.get('.confirm__coupon-count').text()).toBe('0张可用')
-    expect(w.get('.confirm__coupon-value').text()).toBe('未使用')
-    await submit(w)
-    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ text: '请选择地址' }))
+    expect(getUserInfo).not.toHaveBeenCalled()
+    expect(toast).toHaveBeenCalledWith('请在购物车中选择要结算的商品')
+    expect(router.currentRoute.value.path).toBe('/store/cart')
+    // no empty order at ¥0 to submit, and the spent step is no way back
+    expect(w.find('.confirm__bar').exists()).toBe(false)
+    expect(store.router.pathes.map((e) => e.path)).not.toContain('/order/comfirm')
+    expect(createOrder).not.toHaveBeenCalled()
   })
+
+  it.each(['the coupons arrive last', 'the preview arrives last'])(
+    'the picked address and the first coupon are priced in one re-pricing (%s)',
+    async (order) => {
+      vi.mocked(recalOrderFee).mockResolvedValue(fees('188.00', { coupon_discount: '10.00' }))
+      const late = deferred()
+      const { w } = await open({
+        picked: SHOP,
+        ...(order === 'the coupons arrive last'
+          ? { couponReply: late.promise }
+          : { coupons: [TEN_OFF], previewReply: late.promise }),
+      })
+      expect(recalOrderFee).not.toHaveBeenCalled()
+      late.resolve(order === 'the coupons arrive last' ? ok([TEN_OFF]) : ok(preview()))
+      await flushPromises()
+      expect(recalOrderFee).toHaveBeenCalledTimes(1)
+      expect(vi.mocked(recalOrderFee).mock.calls[0][0]).toMatchObject({ address: SHOP, sh_date: '', coupon_id: 4101 })
+      expect(total(w)).toBe('¥188.00')
+    },
+  )
 
   it('a refused preview alerts its message and opens the cart when the alert closes', async () => {
     const { router } = await open({ previewReply: refused('购物车商品已变化，请返回购物车重新选择') })
@@ -230,14 +255,16 @@ describe('re-pricing', () => {
 })
 
 describe('coupons', () => {
-  it('the first coupon is chosen and valued; the total after "确定" is the server’s', async () => {
+  it('the first coupon is chosen, valued and priced; the total after "确定" is the server’s', async () => {
+    vi.mocked(recalOrderFee).mockResolvedValueOnce(fees('188.00', { coupon_discount: '20.00' }))
     const { w } = await open({ coupons: [RATE, TEN_OFF] })
     expect(w.get('.confirm__coupon-count').text()).toBe('2张可用')
     expect(w.get('.confirm__coupon-value').text()).toBe('- ¥20.00')
     expect(amount(w, 'coupon').text()).toBe('- ¥ 20.00')
-    // choosing it does not re-price: the total is still the preview's
-    expect(recalOrderFee).not.toHaveBeenCalled()
-    expect(total(w)).toBe('¥208.00')
+    // the total shown is the server's price with that coupon, before any time is picked
+    expect(recalOrderFee).toHaveBeenCalledTimes(1)
+    expect(vi.mocked(recalOrderFee).mock.calls[0][0]).toMatchObject({ coupon_id: 4103, sh_date: '' })
+    expect(total(w)).toBe('¥188.00')
 
     await w.get('.confirm__coupon-value').trigger('click')
     expect(el('.coupons__sum')!.textContent).toBe('您已选择优惠券1张，共可抵用 ¥20.00')
@@ -248,7 +275,7 @@ describe('coupons', () => {
     await tapInDialog('.coupons__row[data-id="4101"] .coupons__mark')
     expect(el('.coupons__sum')!.textContent).toBe('您已选择优惠券1张，共可抵用 ¥10.00')
     await tapInDialog('.coupons__ok')
-    expect(vi.mocked(recalOrderFee).mock.calls[0][0]).toMatchObject({ coupon_id: 4101 })
+    expect(vi.mocked(recalOrderFee).mock.calls[1][0]).toMatchObject({ coupon_id: 4101 })
     expect(total(w)).toBe('¥198.00')
     expect(amount(w, 'coupon').text()).toBe('- ¥ 10.00')
   })
@@ -260,7 +287,8 @@ describe('coupons', () => {
     await tapInDialog('.coupons__row[data-id="4101"] .coupons__mark')
     expect(el('.coupons__sum')!.textContent).toBe('请选择优惠券')
     await tapInDialog('.coupons__ok')
-    expect(vi.mocked(recalOrderFee).mock.calls[0][0]).not.toHaveProperty('coupon_id')
+    expect(vi.mocked(recalOrderFee).mock.calls.map((c) => c[0].coupon_id)).toEqual([4101, undefined])
+    expect(vi.mocked(recalOrderFee).mock.calls[1][0]).not.toHaveProperty('coupon_id')
     expect(w.get('.confirm__coupon-value').text()).toBe('未使用')
     expect(amount(w, 'coupon').exists()).toBe(false)
   })
@@ -301,18 +329,46 @@ describe('submitting', () => {
     expect(sentCreate().info.pay_amount).toBe('198.00')
   })
 
-  it('prices the chosen coupon before creating when the last pricing went without it', async () => {
+  it('a time picked while the coupons are out is priced once they are in, with the first coupon', async () => {
     const late = deferred()
-    vi.mocked(recalOrderFee).mockResolvedValueOnce(fees('208.00')).mockResolvedValueOnce(fees('198.00'))
+    vi.mocked(recalOrderFee).mockResolvedValueOnce(fees('198.00'))
     vi.mocked(createOrder).mockResolvedValue(ok({ order_id: 9003 }))
     const { w } = await open({ couponReply: late.promise })
     await pickTime(w, '2026-05-02', '06:00')
+    await submit(w)
+    expect(recalOrderFee).not.toHaveBeenCalled()
     late.resolve(ok([TEN_OFF]))
     await flushPromises()
-    await submit(w)
-    expect(vi.mocked(recalOrderFee).mock.calls.map((c) => c[0].coupon_id)).toEqual([undefined, 4101])
+    expect(vi.mocked(recalOrderFee).mock.calls.map((c) => [c[0].sh_date, c[0].coupon_id])).toEqual([
+      ['2026-05-02', 4101],
+    ])
     expect(sentCreate()).toMatchObject({ coupon_id: 4101 })
     expect(sentCreate().info.pay_amount).toBe('198.00')
+  })
+
+  it.each([
+    ['the cashier', '208.00', '/comfirm/cashier/9010'],
+    ['the order list', '0.00', '/order'],
+  ])('once the order is created nothing more is sent while %s loads', async (_, payAmount, landing) => {
+    vi.mocked(recalOrderFee).mockResolvedValue(fees(payAmount))
+    vi.mocked(createOrder).mockResolvedValue(ok({ order_id: 9010 }))
+    const code = deferred()
+    const { w, router } = await open({ coupons: [TEN_OFF], nextScreens: code.promise })
+    await pickTime(w, '2026-05-02', '06:00')
+    await submit(w)
+    const priced = vi.mocked(recalOrderFee).mock.calls.length
+    expect(router.currentRoute.value.path).toBe('/order/comfirm')
+    await submit(w)
+    await pickTime(w, '2026-05-03', '07:00')
+    await w.get('.confirm__coupon-value').trigger('click')
+    await tapInDialog('.coupons__ok')
+    expect(createOrder).toHaveBeenCalledTimes(1)
+    expect(recalOrderFee).toHaveBeenCalledTimes(priced)
+    expect(alert).not.toHaveBeenCalled()
+    expect(w.get('.confirm__submit').attributes('aria-busy')).toBe('true')
+    code.resolve(undefined)
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe(landing)
   })
 
   it('a screen built again while a creation is out sends none of its own', async () => {

@@ -51,8 +51,8 @@ const LOCKED = record(601, 5116701, 51167, {
 
 const found = (r: object) => ({ success: true, message: '', data: r }) as never
 
-async function open(path: string) {
-  const m = await mountScreen({ '/user/address/edit/:id': Edit }, path)
+async function open(path: string, options: Parameters<typeof mountScreen>[2] = {}) {
+  const m = await mountScreen({ '/user/address/edit/:id': Edit }, path, options)
   await flushPromises()
   const shown = () => m.wrapper.findAll('input').map((i) => (i.element as HTMLInputElement).value)
   const submit = () => m.wrapper.find('.addr-form__actions button')
@@ -150,6 +150,28 @@ describe('edit form', () => {
     await closeAlert()
     expect(router.currentRoute.value.path).toBe('/user/address/index')
     expect(store.getMapById(602)).toEqual({})
+  })
+
+  it('a saved address sends nothing more while the book loads, and the form is live on the next visit', async () => {
+    vi.mocked(editAddress).mockResolvedValue({ success: true, message: '修改成功', data: null })
+    let arrive!: (v: unknown) => void
+    const bookCode = new Promise((r) => (arrive = r))
+    const { router, submit, closeAlert } = await open('/user/address/edit/602', { bookCode })
+    await submit().trigger('click')
+    await flushPromises()
+    await closeAlert()
+    expect(router.currentRoute.value.path).toBe('/user/address/edit/602')
+    await submit().trigger('click')
+    await flushPromises()
+    expect(editAddress).toHaveBeenCalledTimes(1)
+    arrive(undefined)
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/user/address/index')
+    await router.push('/user/address/edit/602')
+    await flushPromises()
+    await submit().trigger('click')
+    await flushPromises()
+    expect(editAddress).toHaveBeenCalledTimes(2)
   })
 
   it('a refused save keeps the form open with what was typed', async () => {

@@ -8,7 +8,12 @@ import { useAppState } from '@/store/app'
 
 const Stub = defineComponent({ name: 'StubScreen', render: () => h('div', { class: 'stub' }) })
 
-export async function mountScreen(screens: Record<string, Component>, start: string) {
+/** `bookCode`: the address book's code arrives when it settles (a slow chunk). */
+export async function mountScreen(
+  screens: Record<string, Component>,
+  start: string,
+  { bookCode }: { bookCode?: Promise<unknown> } = {},
+) {
   const pinia = createPinia()
   setActivePinia(pinia)
   const cached = Object.entries(screens).map(([path, component]) => ({
@@ -24,7 +29,10 @@ export async function mountScreen(screens: Record<string, Component>, start: str
     '/user/address/map/:id',
   ]
     .filter((p) => !screens[p])
-    .map((path) => ({ path, component: Stub }))
+    .map((path) => ({
+      path,
+      component: bookCode && path === '/user/address/index' ? () => bookCode.then(() => Stub) : Stub,
+    }))
   const router = createRouter({ history: createMemoryHistory(), routes: [...cached, ...plain] })
   const Shell = defineComponent(
     () => () =>
