@@ -473,6 +473,33 @@ export const routeEntries: RouteEntry[] = [
     name: '修改主体地址',
     load: () => related('address'),
   },
+  {
+    path: '/related/set_up',
+    screen: 'related/set_up',
+    name: '账号设置',
+    load: () => related('set_up'),
+  },
+  {
+    path: '/related/account_update',
+    screen: 'related/account_update',
+    name: '切换主体',
+    keepAlive: true,
+    load: () => related('account_update'),
+  },
+  ...(
+    [
+      ['/modify/nickname', 'related/modify/nickname', '修改昵称'],
+      ['/modify/real_name', 'related/modify/real_name', '修改真实姓名'],
+      ['/modify/user_name', 'related/modify/user_name', '修改主体名称'],
+      ['/modify/business_license', 'related/modify/business_license', '修改营业执照号'],
+    ] as const
+  ).map(([path, screen, name]) => ({ path, screen, name, keepAlive: true, load: () => related('profile_edit') })),
+  {
+    path: '/modify/tele',
+    screen: 'related/modify/tele',
+    name: '修改手机号',
+    load: () => related('tele'),
+  },
   { path: '/vst/area', screen: 'vst/area', name: 'Vostra', load: marketScreen('vst/area') },
   { path: '/vst/list', screen: 'vst/list', name: '店铺列表', load: marketScreen('vst/list') },
   { path: '/vst/info', screen: 'vst/info', name: '店铺信息', load: marketScreen('vst/info') },
