@@ -40,12 +40,12 @@ const ownedCard = (name: string): ShippingCardRow =>
     `card ${name} of the main entity`,
   )
 
-/** The main entity's cart line of that goods (a variant's line by its goods). */
-const cartLine = (g: GoodsRow): CartRow =>
+/** An entity's cart line of that goods (a variant's line by its goods); the main entity's by default. */
+const cartLine = (g: GoodsRow, owner: Entity = MAIN): CartRow =>
   pick(
     shopSeed.cart,
-    (l) => l.buyer_user_id === MAIN.id && (l.goods_id === g.id || String(l.goods_sn).startsWith(`${g.goods_sn}-`)),
-    `cart line of ${g.goods_name}`,
+    (l) => l.buyer_user_id === owner.id && (l.goods_id === g.id || String(l.goods_sn).startsWith(`${g.goods_sn}-`)),
+    `cart line of ${g.goods_name} of ${owner.user_name}`,
   )
 
 const coupons = seedCoupons(new Date())
@@ -110,6 +110,10 @@ export const seed = {
     chelizi: cartLine(G.chelizi),
     dongxiaren: cartLine(G.dongxiaren),
     niurouwan: cartLine(G.niurouwan),
+  },
+  /** 锦江食堂's demo cart: its one line */
+  jinjiangCartLines: {
+    shanghaiqing: cartLine(G.shanghaiqing, entity('锦江食堂')),
   },
   /** the id the next new cart line gets in a fresh copy */
   nextCartLineId: shopSeed.nextCartId,

@@ -98,6 +98,18 @@ describe('the SMS-code form', () => {
     expect(vi.mocked(toast).mock.calls).toEqual(toasts ? [[{ text: SMS_SENT, type: 'success', width: 11 }]] : [])
   })
 
+  it.each([
+    ['untitled by default', undefined, SMS_SENT],
+    ['titled when asked', { sentTitle: '提示' }, { title: '提示', content: SMS_SENT }],
+  ])('the sent alert is %s', async (_, options, shown) => {
+    const { api } = mountForm(30, options)
+    api().mobile.value = '13812345678'
+    await nextTick()
+    await api().getYzCode()
+    await flushPromises()
+    expect(vi.mocked(alert).mock.calls).toEqual([[shown]])
+  })
+
   it('counts down on the free-running ticker: enabled again between 59 and 60 s after the tap', async () => {
     const { api } = mountForm()
     api().mobile.value = '13812345678'

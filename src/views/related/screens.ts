@@ -8,4 +8,9 @@ export const relatedScreens = {
   invitation: () => import('./invitation.vue'),
   bind_weixin: () => import('./bind_weixin.vue'),
   address: () => import('./modify/address.vue'),
+  set_up: () => import('./set_up.vue'),
+  account_update: () => import('./account_update.vue'),
+  // the four one-field edits share one screen, cached once per field
+  profile_edit: () => import('./modify/ProfileEdit.vue'),
+  tele: () => import('./modify/tele.vue'),
 }
