@@ -74,11 +74,13 @@ export type SmsSentNotice = 'alert' | 'toast'
 export interface SmsCodeFormOptions {
   /** 'alert' unless told otherwise */
   sent?: SmsSentNotice
+  /** the alert's title; none unless told */
+  sentTitle?: string
 }
 
-function confirmSent(notice: SmsSentNotice): void {
+function confirmSent(notice: SmsSentNotice, title?: string): void {
   if (notice === 'toast') toast({ text: SMS_SENT, type: 'success', width: 11 })
-  else alert(SMS_SENT)
+  else alert(title ? { title, content: SMS_SENT } : SMS_SENT)
 }
 
 /**
@@ -88,7 +90,7 @@ function confirmSent(notice: SmsSentNotice): void {
 export function useSmsCodeForm(
   form: { mobile: string | null },
   length: number,
-  { sent = 'alert' }: SmsCodeFormOptions = {},
+  { sent = 'alert', sentTitle }: SmsCodeFormOptions = {},
 ) {
   const mobile: Ref<string> = ref(form.mobile ?? '')
   const { second, start } = useSmsCountdown(length)
@@ -105,7 +107,7 @@ export function useSmsCodeForm(
     start()
     try {
       const reply = await sendSmsCode({ mobile: number })
-      if (String(reply?.code) === '200') confirmSent(sent)
+      if (String(reply?.code) === '200') confirmSent(sent, sentTitle)
     } catch {
       // no message: the button comes back when the countdown ends
     }

@@ -7,5 +7,9 @@ export const relatedScreens = {
   bank_buyers: () => import('./bank_buyers.vue'),
   invitation: () => import('./invitation.vue'),
   bind_weixin: () => import('./bind_weixin.vue'),
+  account: () => import('./account.vue'),
+  account_upgrade: () => import('./account_upgrade.vue'),
+  account_delete: () => import('./account_delete.vue'),
+  growth_value: () => import('./growth_value.vue'),
   address: () => import('./modify/address.vue'),
 }
