@@ -124,3 +124,20 @@ describe('credit applications', () => {
     expect(call(refused, WALLET + 'applyCreditLine', {}).data?.status).toBe(1)
   })
 })
+
+describe('the growth-value log', () => {
+  it('pages the main entity in fifty-row pages, and a month runs on from page 1 into page 2', () => {
+    const s = asPerson(1001)
+    const page = (n: number) =>
+      call(s, WALLET + 'scoreLogList', { query: { page: String(n), pageSize: '50' } }).data as unknown as {
+        data: { create_time: string }[]
+        current_page: number
+        last_page: number
+      }
+    const [one, two, three] = [page(1), page(2), page(3)]
+    expect([one.data.length, two.data.length, three.data.length]).toEqual([50, 50, 37])
+    expect([three.current_page, three.last_page]).toEqual([3, 3])
+    const month = (r: { create_time: string }) => r.create_time.slice(0, 7)
+    expect(month(one.data[49])).toBe(month(two.data[0]))
+  })
+})

@@ -1,4 +1,4 @@
-import { entities, people, type Entity, type Person } from './accounts.ts'
+import { entities, people, relations, type Entity, type Person } from './accounts.ts'
 import { addresses, type AddressRecord } from './addresses.ts'
 import { categories, goods as allGoods, shopSeed, type CartRow, type CategoryRow, type GoodsRow } from './catalogue.ts'
 import { seedCoupons, type CouponRecord } from './coupons.ts'
@@ -85,6 +85,17 @@ export const seed = {
     jinjiangMain: buyer('13900139000'),
     /** 陈志强: main account of 老码头火锅, whose credit application was refused */
     creditRefused: buyer('13600136000'),
+  },
+  /** memberships of the main entity, by their own ids (not the person's) */
+  memberships: {
+    /** 王建国, its main account */
+    wang: pick(relations, (r) => r.buyer_user_id === MAIN.id && r.role === 1, 'main membership of the main entity'),
+    /** 张伟, its sub-account */
+    zhang: pick(
+      relations,
+      (r) => r.buyer_user_id === MAIN.id && r.buyer_id === buyer('13800138002').id,
+      'membership of 张伟 in the main entity',
+    ),
   },
   entities: {
     main: MAIN,

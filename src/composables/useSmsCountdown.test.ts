@@ -85,16 +85,17 @@ describe('the SMS-code form', () => {
   })
 
   it.each([
-    ['an alert by default', undefined, 1, 0],
-    ['an alert when asked', { sent: 'alert' as const }, 1, 0],
-    ['a success toast when asked', { sent: 'toast' as const }, 0, 1],
+    ['an alert by default', undefined, [[SMS_SENT]], 0],
+    ['an alert when asked', { sent: 'alert' as const }, [[SMS_SENT]], 0],
+    ['a titled alert when asked', { sentTitle: '提示' }, [[{ title: '提示', content: SMS_SENT }]], 0],
+    ['a success toast when asked', { sent: 'toast' as const }, [], 1],
   ])('a sent code is confirmed by %s', async (_, options, alerts, toasts) => {
     const { api } = mountForm(30, options)
     api().mobile.value = '13812345678'
     await nextTick()
     await api().getYzCode()
     await flushPromises()
-    expect(alert).toHaveBeenCalledTimes(alerts)
+    expect(vi.mocked(alert).mock.calls).toEqual(alerts)
     expect(vi.mocked(toast).mock.calls).toEqual(toasts ? [[{ text: SMS_SENT, type: 'success', width: 11 }]] : [])
   })
 

@@ -74,14 +74,13 @@ export type SmsSentNotice = 'alert' | 'toast'
 export interface SmsCodeFormOptions {
   /** 'alert' unless told otherwise */
   sent?: SmsSentNotice
-  /** the alert's title; none unless given */
+  /** the alert's title; none unless told */
   sentTitle?: string
 }
 
 function confirmSent(notice: SmsSentNotice, title?: string): void {
   if (notice === 'toast') toast({ text: SMS_SENT, type: 'success', width: 11 })
-  else if (title) alert({ title, content: SMS_SENT })
-  else alert(SMS_SENT)
+  else alert(title ? { title, content: SMS_SENT } : SMS_SENT)
 }
 
 /**

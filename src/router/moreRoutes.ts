@@ -329,6 +329,32 @@ export const moreRouteEntries: RouteEntry[] = [
     load: () => related('bind_weixin'),
   },
   {
+    path: '/related/account/:id',
+    screen: 'related/account',
+    name: '账号信息',
+    load: () => related('account'),
+  },
+  {
+    path: '/related/account_upgrade/:id',
+    screen: 'related/account_upgrade',
+    name: '升级账号',
+    keepAlive: true,
+    load: () => related('account_upgrade'),
+  },
+  {
+    path: '/related/account_delete/:id',
+    screen: 'related/account_delete',
+    name: '移除子账号',
+    keepAlive: true,
+    load: () => related('account_delete'),
+  },
+  {
+    path: '/related/growth_value',
+    screen: 'related/growth_value',
+    name: '成长值记录',
+    load: () => related('growth_value'),
+  },
+  {
     path: '/modify/address',
     screen: 'related/modify/address',
     name: '修改主体地址',

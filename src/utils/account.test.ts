@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isMainAccount, isOwnRelation, mainRelation, subRelations } from './account'
+import { isMainAccount, isOwnRelation, mainRelation, showsPermissionBlock, subRelations } from './account'
 
 describe('isMainAccount', () => {
   const main = { role: 1, buyer_id: 7 }
@@ -56,5 +56,40 @@ describe('the people of an entity', () => {
     [7, undefined, false],
   ])('person %j owns the row of buyer %j: %s', (id, buyerId, own) => {
     expect(isOwnRelation(id === undefined ? {} : { id }, { buyer_id: buyerId as number })).toBe(own)
+  })
+})
+
+describe('the permission block of the person detail', () => {
+  const main = { id: 31, role: 1, buyer_id: 7 }
+  const sub = { id: 32, role: 0, buyer_id: 9 }
+  const people = [sub, main]
+  const subPerson = { buyer_relation: [{ id: 32, role: 0 }] }
+  const mainPerson = { buyer_relation: [{ id: 31, role: 1 }] }
+  it.each([
+    ['the main account on a sub-account', people, { id: 7 }, subPerson, true],
+    [
+      'roles and ids sent as text',
+      [{ role: '1', buyer_id: '7' }],
+      { id: 7 },
+      { buyer_relation: [{ role: '0' }] },
+      true,
+    ],
+    ['the main account on itself', people, { id: 7 }, mainPerson, false],
+    ['a sub-account on itself', people, { id: 9 }, subPerson, false],
+    ['a sub-account on the main account', people, { id: 9 }, mainPerson, false],
+    // the window in which the spec's rule counts two missing ids as equal
+    ['only the person has arrived', null, null, subPerson, false],
+    ['the people not yet there', null, { id: 7 }, subPerson, false],
+    ['the signed-in person not yet there', people, null, subPerson, false],
+    ['the person shown not yet there', people, { id: 7 }, null, false],
+    ['the signed-in person without id', people, {}, subPerson, false],
+    ['no main account among the people', [sub], { id: 9 }, subPerson, false],
+    ['people arrived empty', [], { id: 7 }, subPerson, false],
+    ['a person without memberships', people, { id: 7 }, { buyer_relation: [] }, false],
+    ['a membership without role', people, { id: 7 }, { buyer_relation: [{ id: 32 }] }, false],
+    ['an empty role is no sub-account', people, { id: 7 }, { buyer_relation: [{ role: '' }] }, false],
+    ['another role', people, { id: 7 }, { buyer_relation: [{ role: 2 }] }, false],
+  ])('%s', (_, relations, buyer, person, shown) => {
+    expect(showsPermissionBlock({ relations, buyer, person } as never)).toBe(shown)
   })
 })

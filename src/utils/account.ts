@@ -27,3 +27,22 @@ export function isOwnRelation(buyer: Partial<BuyerPerson> | null | undefined, re
 export function isMainAccount(buyer: Partial<BuyerPerson> | null | undefined, relations: unknown): boolean {
   return isOwnRelation(buyer, mainRelation(relations))
 }
+
+/** What the person detail knows so far: each side stays null until its reply has arrived. */
+export interface PersonDetailState {
+  relations: unknown[] | null
+  buyer: Partial<BuyerPerson> | null
+  /** the person shown; `buyer_relation[0]` is the membership in the current entity */
+  person: { buyer_relation?: Partial<EntityRelation>[] | null } | null
+}
+
+/**
+ * The main account's actions on a sub-account: only once the entity's people, the signed-in person
+ * and the person shown have all arrived, the viewer is the main account and the person a sub-account.
+ */
+export function showsPermissionBlock({ relations, buyer, person }: PersonDetailState): boolean {
+  if (!Array.isArray(relations) || !buyer || !person) return false
+  const membership = Array.isArray(person.buyer_relation) ? person.buyer_relation[0] : undefined
+  if (!membership || !known(membership.role) || !looseEqual(membership.role, 0)) return false
+  return isMainAccount(buyer, relations)
+}
