@@ -48,7 +48,7 @@ export default defineConfig(({ mode }: { mode: string }) => {
       vue({ features: { optionsAPI: false } }),
       Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
       mockBackend(useMock),
-      firstLoad(new URL('./src/router/routes.ts', import.meta.url).pathname),
+      firstLoad(['routes.ts', 'moreRoutes.ts'].map((f) => new URL(`./src/router/${f}`, import.meta.url).pathname)),
     ],
     // every browser the client targets knows modulepreload: no polyfill in the entry
     build: { target: 'es2020', reportCompressedSize: false, modulePreload: { polyfill: false } },

@@ -13,6 +13,15 @@ const routesSource = `export const routeEntries = [
   { path: '/', screen: 'index', load: () => import('@/views/index.vue') },
 ]`
 
+// the rows outside the entry, in a module of their own, one of them in a short table
+const moreSource = `export const moreRouteEntries = [
+  { path: '/money/balance', screen: 'money/balance/index', load: () => import('@/views/money/balance/index.vue') },
+]
+const helpRows = [
+  ['/text/question/:id', 'text/question/item', '常见问题-解答'],
+]`
+const MORE = '/p/src/router/moreRoutes.ts'
+
 // the entry shares the kit with the screens; the catalogue brings the scroller and a stylesheet
 const chunks: ChunkInfo[] = [
   { file: 'assets/index-E.js', source: '/p/src/main.ts', imports: ['assets/kit-K.js'], css: ['assets/index-E.css'] },
@@ -28,10 +37,19 @@ const chunks: ChunkInfo[] = [
   { file: 'assets/touch-T.js', imports: [], css: [] },
   { file: 'assets/details-D.js', source: '/p/src/views/order/details.vue', imports: [], css: [] },
   { file: 'assets/views-H.js', source: '/p/src/views/index.vue', imports: ['assets/kit-K.js'], css: [] },
+  { file: 'assets/moreRoutes-M.js', source: MORE, imports: [], css: [] },
+  {
+    file: 'assets/balance-B.js',
+    source: '/p/src/views/money/balance/index.vue',
+    imports: ['assets/kit-K.js'],
+    css: [],
+  },
+  { file: 'assets/item-Q.js', source: '/p/src/views/text/question/item.vue', imports: [], css: ['assets/item-Q.css'] },
 ]
 
 describe('the inline preload script', () => {
-  const script = preloadScript(preloadPlan(screenRoutes(routesSource), chunks, 'assets/index-E.js'))
+  const routes = [...screenRoutes(routesSource), ...screenRoutes(moreSource, MORE)]
+  const script = preloadScript(preloadPlan(routes, chunks, 'assets/index-E.js'))
   const run = (hash: string) => {
     location.hash = hash
     document.head.innerHTML = ''
@@ -56,6 +74,21 @@ describe('the inline preload script', () => {
       ],
     ],
     ['#/order/details/58', [['modulepreload', 'assets/details-D.js', null]]],
+    [
+      '#/money/balance?month=3',
+      [
+        ['modulepreload', 'assets/balance-B.js', null],
+        ['modulepreload', 'assets/moreRoutes-M.js', null],
+      ],
+    ],
+    [
+      '#/text/question/12',
+      [
+        ['modulepreload', 'assets/item-Q.js', null],
+        ['modulepreload', 'assets/moreRoutes-M.js', null],
+        ['preload', 'assets/item-Q.css', 'style'],
+      ],
+    ],
     ['', [['modulepreload', 'assets/views-H.js', null]]],
     ['#/order/details', []],
     ['#/nowhere', []],

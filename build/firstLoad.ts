@@ -12,6 +12,8 @@ import { FIRST_SLIDE_KEY } from '../src/views/home/firstSlide.ts'
 export interface ScreenRoute {
   path: string
   screen: string
+  /** the module that brings the row, when it is not in the entry */
+  via?: string
 }
 
 /** The chunk graph as the build's manifest gives it: per file, its static imports and stylesheets. */
@@ -23,10 +25,16 @@ export interface ChunkInfo {
   css: string[]
 }
 
-/** The routes of `src/router/routes.ts`: each `path: '…', screen: '…'` pair of its table. */
-export function screenRoutes(source: string): ScreenRoute[] {
+/**
+ * The routes of a route-table file: each `path: '…', screen: '…'` pair of its rows, and each
+ * `['/path', 'screen', …]` row of its short tables; `via` is the module the file becomes.
+ */
+export function screenRoutes(source: string, via?: string): ScreenRoute[] {
   const out: ScreenRoute[] = []
-  for (const m of source.matchAll(/path:\s*'([^']+)',\s*screen:\s*'([^']+)'/g)) out.push({ path: m[1], screen: m[2] })
+  const rows = /path:\s*'([^']+)',\s*screen:\s*'([^']+)'|\[\s*'(\/[^']*)',\s*'([^']+)'/g
+  for (const m of source.matchAll(rows)) {
+    out.push({ path: m[1] ?? m[3], screen: m[2] ?? m[4], ...(via ? { via } : {}) })
+  }
   return out
 }
 
@@ -39,7 +47,8 @@ export interface PreloadPlan {
   files: string[]
   imports: number[][]
   css: number[][]
-  routes: [path: string, screen: number][]
+  /** with the chunk of the module that brings the row, when the entry does not */
+  routes: ([path: string, screen: number] | [path: string, screen: number, via: number])[]
 }
 
 export function preloadPlan(routes: ScreenRoute[], chunks: ChunkInfo[], entryFile: string): PreloadPlan {
@@ -73,14 +82,19 @@ export function preloadPlan(routes: ScreenRoute[], chunks: ChunkInfo[], entryFil
     )
   for (const r of routes) {
     const chunk = bySource(r.screen)
-    if (chunk && !withEntry.has(chunk.file)) plan.routes.push([r.path, add(chunk.file)])
+    if (!chunk || withEntry.has(chunk.file)) continue
+    const via = r.via && chunks.find((c) => c.source === r.via)
+    plan.routes.push(
+      via && !withEntry.has(via.file) ? [r.path, add(chunk.file), add(via.file)] : [r.path, add(chunk.file)],
+    )
   }
   return plan
 }
 
 /**
  * The inline script: for the first route whose path matches the hash's path, a modulepreload for its
- * screen's chunk and every chunk that one imports (not those of the entry), then a style preload per
+ * screen's chunk and every chunk that one imports (not those of the entry), and the same for the chunk
+ * of the table's rows outside the entry when the route is one of them, then a style preload per
  * stylesheet of theirs, addressed as the entry's own loader addresses them (so it finds them and asks
  * for nothing twice); on the home, an image preload of the first slide it showed last time.
  */
@@ -93,7 +107,7 @@ h=(location.hash.slice(1).split('?')[0])||'/',d=document,b=d.baseURI,a=${JSON.st
 function m(p){return new RegExp('^'+p.replace(/[.+*?^$|()[\]\\]/g,'\\$&').replace(/:\w+/g,'[^/]+')+'/?$').test(h)}
 function l(r,u,k){var e=d.createElement('link');e.rel=r;e.href=new URL(u,b).href;if(k)e.setAttribute('as',k);if(k!=='image')e.crossOrigin='';d.head.appendChild(e);return e}
 function w(n){if(seen[n])return;seen[n]=1;l('modulepreload',a+f[n]);(c[n]||[]).forEach(function(s){if(css.indexOf(s)<0)css.push(s)});(g[n]||[]).forEach(w)}
-for(var i=0;i<t.length;i++){if(m(t[i][0])){w(t[i][1]);css.forEach(function(s){l('preload',a+f[s],'style')});break}}
+for(var i=0;i<t.length;i++){if(m(t[i][0])){w(t[i][1]);if(t[i].length>2)w(t[i][2]);css.forEach(function(s){l('preload',a+f[s],'style')});break}}
 var s=m('/')&&localStorage.getItem(${JSON.stringify(FIRST_SLIDE_KEY)});if(s&&/^(https?:\/\/|\/)/.test(s))l('preload',s,'image').setAttribute('fetchpriority','high');
 }catch(e){}})()`.replace(/\n/g, '')
 }
@@ -112,7 +126,8 @@ export function inlineStylesheet(html: string, href: string, cssText: string, ma
 /** Inline entry stylesheets up to this size; a larger one is cached better as a file of its own. */
 const INLINE_CSS_MAX = 16 * 1024
 
-export function firstLoad(routesFile: string): Plugin {
+/** `routesFiles`: the route table's files, the entry's first; the others' rows load on first use. */
+export function firstLoad(routesFiles: string[]): Plugin {
   return {
     name: 'zelbaro-first-load',
     apply: 'build',
@@ -134,7 +149,7 @@ export function firstLoad(routesFile: string): Plugin {
           })
         }
         if (!entry) return html
-        const routes = screenRoutes(readFileSync(routesFile, 'utf8'))
+        const routes = routesFiles.flatMap((file, i) => screenRoutes(readFileSync(file, 'utf8'), i ? file : undefined))
         const plan = preloadPlan(routes, chunks, entry)
         const entryChunk = bundle[entry]
         let page = html

@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { navigateOutside } from '@/platform/web'
+import { toast } from '@/kit'
 import { cssColour, hasLink, linkTarget, openLink } from './links'
 
 vi.mock('@/platform/web', () => ({ navigateOutside: vi.fn() }))
+vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), toast: vi.fn() }))
 
 const Stub = { template: '<div />' }
 const router = createRouter({
@@ -16,7 +19,7 @@ describe('backend links', () => {
     ['/store/jhc', { kind: 'route', path: '/store/jhc' }],
     ['/activity/tejia618/3?from=ad', { kind: 'route', path: '/activity/tejia618/3?from=ad' }],
     ['#/store/jhc', { kind: 'route', path: '/store/jhc' }],
-    ['/no/such/screen', { kind: 'none' }],
+    ['/no/such/screen', { kind: 'route', path: '/no/such/screen' }],
     ['https://shop.example.com/a?b=1', { kind: 'web', url: 'https://shop.example.com/a?b=1' }],
     [' http://example.com ', { kind: 'web', url: 'http://example.com' }],
     ['javascript:alert(document.cookie)', { kind: 'none' }],
@@ -27,7 +30,7 @@ describe('backend links', () => {
     ['https:/store/jhc', { kind: 'none' }],
     [42, { kind: 'none' }],
   ])('%j leads to %j', (link, target) => {
-    expect(linkTarget(router, link)).toEqual(target)
+    expect(linkTarget(link)).toEqual(target)
   })
 
   describe('following one', () => {
@@ -36,18 +39,28 @@ describe('backend links', () => {
     it('opens an in-app route in the router and a web address as a new page', async () => {
       const push = vi.spyOn(router, 'push')
       expect(openLink(router, '/store/jhc')).toBe(true)
+      await flushPromises()
       expect(push).toHaveBeenCalledWith('/store/jhc')
       expect(openLink(router, 'https://example.com/x')).toBe(true)
       expect(navigateOutside).toHaveBeenCalledWith('https://example.com/x')
       expect(push).toHaveBeenCalledTimes(1)
     })
 
-    it('does nothing at all for a link it refuses', () => {
+    it('does nothing at all for a link it refuses', async () => {
       const push = vi.spyOn(router, 'push')
       expect(openLink(router, 'javascript:void(0)')).toBe(false)
-      expect(openLink(router, '/unknown')).toBe(false)
+      await flushPromises()
       expect(push).not.toHaveBeenCalled()
       expect(navigateOutside).not.toHaveBeenCalled()
+      expect(toast).not.toHaveBeenCalled()
+    })
+
+    it('stays put with the "coming soon" word for a path the app has no screen for', async () => {
+      const push = vi.spyOn(router, 'push')
+      openLink(router, '/money/balance/repay?id=3')
+      await flushPromises()
+      expect(push).not.toHaveBeenCalled()
+      expect(toast).toHaveBeenCalledWith('该功能即将开放，敬请期待')
     })
   })
 

@@ -1,32 +1,29 @@
 import type { Router } from 'vue-router'
 import { navigateOutside } from '@/platform/web'
+import { openScreen } from '@/router/openScreen'
 
-// What the home does with links and colours that the backend sends: only in-app paths that the app
-// has, or web addresses; only values that are colours.
+// What the home does with links and colours that the backend sends: only in-app paths (those the app
+// has no screen for answer with a word), or web addresses; only values that are colours.
 
 export type LinkTarget = { kind: 'route'; path: string } | { kind: 'web'; url: string } | { kind: 'none' }
 
 const WEB = /^https?:\/\/[^\s/?#]+/i
 
-/** Where a backend link may lead: an existing in-app route, an http(s) address, or nowhere. */
-export function linkTarget(router: Pick<Router, 'resolve'>, link: unknown): LinkTarget {
+/** Where a backend link may lead: an in-app path, an http(s) address, or nowhere. */
+export function linkTarget(link: unknown): LinkTarget {
   if (typeof link !== 'string') return { kind: 'none' }
   const text = link.trim()
   if (WEB.test(text)) return { kind: 'web', url: text }
   // "#/store/jhc" is the hash form of the same in-app path; "//host" would leave the app
   const path = text.startsWith('#/') ? text.slice(1) : text
   if (!path.startsWith('/') || path.startsWith('//') || /[\s\\]/.test(path)) return { kind: 'none' }
-  try {
-    return router.resolve(path).matched.length > 0 ? { kind: 'route', path } : { kind: 'none' }
-  } catch {
-    return { kind: 'none' }
-  }
+  return { kind: 'route', path }
 }
 
-/** Follows a backend link under the rule above; answers whether it went anywhere. */
-export function openLink(router: Pick<Router, 'resolve' | 'push'>, link: unknown): boolean {
-  const target = linkTarget(router, link)
-  if (target.kind === 'route') void router.push(target.path)
+/** Follows a backend link under the rule above; answers whether it was one to follow. */
+export function openLink(router: Router, link: unknown): boolean {
+  const target = linkTarget(link)
+  if (target.kind === 'route') void openScreen(target.path, router)
   else if (target.kind === 'web') navigateOutside(target.url)
   return target.kind !== 'none'
 }
