@@ -27,6 +27,7 @@ import { invoiceRoutes } from './handlers/user.invoice.ts'
 import { commissionRoutes } from './handlers/user.commission.ts'
 import { bankRoutes } from './handlers/seller.bank.ts'
 import { marketShopRoutes } from './handlers/market.shop.ts'
+import { reportRoutes } from './handlers/report.ts'
 
 // Every controller's handlers. Backend routes are the paths after the backend base address;
 // web routes are the full paths on the web host.
@@ -64,4 +65,5 @@ export const webRoutes: RouteTable = {
   ...pictureRoutes,
   ...appPackageRoutes,
   ...trackingRoutes,
+  ...reportRoutes,
 }

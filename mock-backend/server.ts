@@ -10,12 +10,12 @@ import type { HandlerResult, Route, RouteTable } from './types.ts'
 /** Where the client's backend base address points in dev and preview. */
 export const API_PREFIX = '/api'
 
-/** "/buyer/x/action/id/5/pid/7" → route "/buyer/x/action" with { id: "5", pid: "7" }. */
+/** "/buyer/x/action/id/5/pid/7" → route "/buyer/x/action" with { id: "5", pid: "7" }; reports use "/order_id/…". */
 export function splitPathParams(path: string): { route: string; params: Record<string, string> } {
   const params: Record<string, string> = {}
   let route = path.replace(/\/+$/, '')
   for (;;) {
-    const m = /\/(id|pid|order_sn|sn)\/([^/]+)$/.exec(route)
+    const m = /\/(id|pid|order_sn|sn|order_id)\/([^/]+)$/.exec(route)
     if (!m) break
     try {
       params[m[1]] = decodeURIComponent(m[2])
@@ -100,7 +100,8 @@ function lookup(table: RouteTable, path: string, method: string) {
 
 export function createMockBackend(): Connect.NextHandleFunction {
   return (req, res, next) => {
-    const url = new URL(req.url ?? '/', 'http://localhost')
+    // report pages sit two slashes after the host: "//index/…" must not read as a host name
+    const url = new URL((req.url ?? '/').replace(/^\/{2,}/, '/'), 'http://localhost')
     const method = (req.method ?? 'GET').toUpperCase()
     const handleError = (e: unknown) => {
       console.error('[mock-backend]', e)

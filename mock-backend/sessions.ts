@@ -45,6 +45,11 @@ export function findSession(token: string | undefined): Session | undefined {
   return token ? sessions.get(token) : undefined
 }
 
+/** Every open session, the latest sign-in first (pages a browser opens without the token look here). */
+export function sessionsNewestFirst(): Session[] {
+  return [...sessions.values()].reverse()
+}
+
 export function closeSession(token: string): void {
   sessions.delete(token)
 }

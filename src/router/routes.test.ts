@@ -57,3 +57,17 @@ describe('buildRoutes', () => {
     expect(routes[1].meta).toMatchObject({ name: '验证码登录', keepAlive: true, screen: 'login' })
   })
 })
+
+describe('the two halves of the table', () => {
+  it('name every path once, and the entry keeps what the first screens and the guard need', async () => {
+    const { routeEntries } = await import('./routes')
+    const { moreRouteEntries } = await import('./moreRoutes')
+    const paths = [...routeEntries, ...moreRouteEntries].map((e) => e.path)
+    expect(paths.filter((p, i) => paths.indexOf(p) !== i)).toEqual([])
+    const { loginFreePaths } = await import('./guard')
+    const entry = routeEntries.map((e) => e.path)
+    for (const p of [...loginFreePaths, '/', '/store/jhc', '/store/cart', '/store/search', '/user/index', '/order']) {
+      expect(entry).toContain(p)
+    }
+  })
+})
