@@ -119,10 +119,10 @@ export type ReplyKind = 'signedOut' | 'reply'
 
 /** A 401/403, or the backend's own not-signed-in refusal, ends the login; anything else is the caller's. */
 export function replyKind(status: number, body: unknown): ReplyKind {
-  if (status === 401 || status === 403) return 'signedOut'
-  if (typeof body !== 'object' || body === null) return 'reply'
-  const b = body as Record<string, unknown>
-  return b.success === false && String(b.code) === String(NOT_SIGNED_IN_CODE) ? 'signedOut' : 'reply'
+  const b = body as { success?: unknown; code?: unknown } | null | undefined
+  return status === 401 || status === 403 || (b?.success === false && String(b.code) === String(NOT_SIGNED_IN_CODE))
+    ? 'signedOut'
+    : 'reply'
 }
 
 /** the code that opens sign-in, loaded the first time a login ends */
