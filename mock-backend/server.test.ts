@@ -83,7 +83,8 @@ describe('sign-in and tokens', () => {
     ['a stale token', 'deadbeef', '登录已失效，请重新登录'],
   ])('a protected route with %s is refused', async (_what, token, message) => {
     const r = await call('GET', '/api/buyer/user.user/info', { token })
-    expect(r.body).toMatchObject({ success: false, message })
+    // the code tells the client that the login is missing or has ended, whatever the text
+    expect(r.body).toMatchObject({ success: false, message, code: 401 })
   })
 
   it('the demo code signs in and the token opens protected routes', async () => {

@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { gzipSync } from 'node:zlib'
 import type { Connect } from 'vite'
 import { findSession } from './sessions.ts'
-import { fail } from './envelope.ts'
+import { fail, notSignedIn } from './envelope.ts'
 import { parseBody } from './body.ts'
 import { backendRoutes, webRoutes } from './routes.ts'
 import type { HandlerResult, Route, RouteTable } from './types.ts'
@@ -72,7 +72,7 @@ async function run(route: Route, req: IncomingMessage, res: ServerResponse, url:
   const token = tokenOf(req)
   const session = findSession(token)
   if (!route.public && !session) {
-    return send(req, res, 200, fail(token ? '登录已失效，请重新登录' : '请先登录'))
+    return send(req, res, 200, notSignedIn(token))
   }
   const { body, files, form } = await parseBody(req)
   const query = Object.fromEntries(url.searchParams)

@@ -1,5 +1,5 @@
 import type { RouteTable } from '../types.ts'
-import { fail, ok } from '../envelope.ts'
+import { fail, notSignedIn, ok } from '../envelope.ts'
 import { articles, PUBLIC_ARTICLE_IDS } from '../seed/articles.ts'
 import { paginate } from '../route.ts'
 
@@ -18,10 +18,10 @@ export const articleRoutes: RouteTable = {
   [ARTICLE + 'getArticle']: {
     method: 'GET',
     public: true,
-    handle: ({ params, session }) => {
+    handle: ({ params, session, token }) => {
       const id = idOf(params.id)
       const article = id === undefined ? undefined : articles.find((a) => a.id === id)
-      if (!session && (id === undefined || !PUBLIC_ARTICLE_IDS.includes(id))) return fail('请先登录')
+      if (!session && (id === undefined || !PUBLIC_ARTICLE_IDS.includes(id))) return notSignedIn(token)
       if (!article) return fail('文章不存在')
       const { id: aid, title, content, create_time } = article
       return ok({ id: aid, title, content, create_time })

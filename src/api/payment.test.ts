@@ -49,7 +49,7 @@ describe('gotoPay', () => {
     let refusal = ''
     for (const o of await unpaidOrders()) {
       const reply = await gotoPay(payForm(o, 1))
-      if (!reply.success) {
+      if (reply.success !== true) {
         refusal = reply.message
         expect(await payState(o)).toBe(2)
         break

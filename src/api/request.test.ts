@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/settings', () => ({
   settings: {
@@ -8,6 +8,9 @@ vi.mock('@/settings', () => ({
   },
 }))
 
+const handOver = vi.hoisted(() => vi.fn())
+vi.mock('@/router/signedOut', () => ({ handOverToSignIn: handOver }))
+
 import {
   apiRequest,
   isApiRejection,
@@ -16,10 +19,11 @@ import {
   MSG_NETWORK,
   MSG_TIMEOUT,
   MSG_UNREADABLE,
+  replyKind,
   type ApiRejection,
   type RequestDescription,
 } from '@/api/request'
-import { removeToken, setToken } from '@/api/loginStore'
+import { getToken, removeToken, setToken } from '@/api/loginStore'
 import { getUserInfo, login } from '@/api/user'
 
 const CHINESE = /[\u4e00-\u9fff]/
@@ -59,6 +63,7 @@ function expectChineseBoth(r: ApiRejection) {
 beforeEach(() => {
   localStorage.clear()
   setRequestTimeout()
+  handOver.mockClear()
 })
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -367,5 +372,106 @@ describe('replies', () => {
     await apiRequest(desc)
     expect(f).toHaveBeenCalledTimes(2)
     expect(sent(f).init.cache).toBe('no-store')
+  })
+})
+
+describe('a login that has ended', () => {
+  beforeAll(async () => {
+    await import('@/router/signedOut')
+  })
+  const refusal = (extra: Record<string, unknown>) => ({ success: false, message: '登录已失效，请重新登录', ...extra })
+
+  it.each<[string, number, unknown, 'signedOut' | 'reply']>([
+    ['401', 401, { success: false, message: '' }, 'signedOut'],
+    ['403 without a body', 403, undefined, 'signedOut'],
+    ["the backend's not-signed-in code", 200, refusal({ code: 401 }), 'signedOut'],
+    ['the same code as a text', 200, refusal({ code: '401' }), 'signedOut'],
+    ['an ordinary refusal', 200, { success: false, message: '库存不足', data: null }, 'reply'],
+    ['the texts alone, without the code', 200, refusal({}), 'reply'],
+    ['a success that happens to carry the code', 200, { success: true, code: 401, data: {} }, 'reply'],
+    ['an SMS-style reply without the envelope', 200, { code: 401, msg: '发送失败' }, 'reply'],
+    ['a server error', 500, { success: false, message: '服务器开小差了，请稍后再试' }, 'reply'],
+    ['a success', 200, envelope, 'reply'],
+  ])('%s is read as %s', (_name, status, body, kind) => {
+    expect(replyKind(status, body)).toBe(kind)
+  })
+
+  /** Every call gets its own reply; the list keeps them, so a test can wait until each has been read. */
+  function answerWith(reply: Reply): Response[] {
+    const sentReplies: Response[] = []
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => {
+        const { status = 200, body = '' } = reply
+        const res = new Response(body, { status, headers: { 'Content-Type': 'application/json' } })
+        sentReplies.push(res)
+        return res
+      }),
+    )
+    return sentReplies
+  }
+
+  /** Lets every reply be read and the hand-over's code arrive, then tells which calls settled. */
+  async function settle(calls: Promise<unknown>[], replies: Response[]): Promise<boolean[]> {
+    const settled = calls.map(() => false)
+    calls.forEach((c, i) =>
+      c.then(
+        () => (settled[i] = true),
+        () => (settled[i] = true),
+      ),
+    )
+    await vi.waitFor(() => expect(replies.filter((r) => r.bodyUsed)).toHaveLength(calls.length))
+    // the hand-over's code was loaded before (see beforeAll): its imports settle within a few turns
+    for (let i = 0; i < 3; i++) await new Promise<void>((r) => setTimeout(r, 0))
+    return settled
+  }
+
+  it.each<[string, Reply]>([
+    ['401', { status: 401, body: '{"success":false,"message":"登录已失效，请重新登录"}' }],
+    ['403', { status: 403, body: '' }],
+    ['the not-signed-in code', { body: JSON.stringify(refusal({ code: 401, data: null })) }],
+  ])(
+    '%s answering many calls at once: the token goes, sign-in opens once, no caller hears of it',
+    async (_n, reply) => {
+      setToken('ended')
+      const replies = answerWith(reply)
+      const calls = ['/a', '/b', '/c'].map((url) => apiRequest({ url, method: 'get' }))
+      expect(await settle(calls, replies)).toEqual([false, false, false])
+      expect(getToken()).toBeNull()
+      expect(handOver).toHaveBeenCalledTimes(1)
+    },
+  )
+
+  it('a reply of a login already replaced is dropped quietly and keeps the new login', async () => {
+    setToken('old')
+    let answer: () => void = () => {}
+    const replies = [new Response(JSON.stringify(refusal({ code: 401 })), { status: 200 })]
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise<Response>((r) => (answer = () => r(replies[0])))),
+    )
+    const call = apiRequest({ url: '/a', method: 'get' })
+    setToken('new')
+    answer()
+    expect(await settle([call], replies)).toEqual([false])
+    expect(getToken()).toBe('new')
+    expect(handOver).not.toHaveBeenCalled()
+  })
+
+  it('signed out, the same replies are ordinary: a refusal fulfils, a 401 rejects, nothing opens', async () => {
+    stubFetch({ body: JSON.stringify(refusal({ code: 401, message: '请先登录' })) })
+    await expect(apiRequest({ url: '/a', method: 'get' })).resolves.toMatchObject({ message: '请先登录' })
+    stubFetch({ status: 401, body: '' })
+    expect((await rejected(apiRequest({ url: '/a', method: 'get' }))).message).toMatch(/登录已失效/)
+    await vi.dynamicImportSettled()
+    expect(handOver).not.toHaveBeenCalled()
+  })
+
+  it('an ordinary refusal with a token leaves the login alone', async () => {
+    setToken('live')
+    stubFetch({ body: JSON.stringify({ success: false, message: '库存不足', data: null }) })
+    await expect(apiRequest({ url: '/a', method: 'post', data: {} })).resolves.toMatchObject({ message: '库存不足' })
+    expect(getToken()).toBe('live')
+    expect(handOver).not.toHaveBeenCalled()
   })
 })

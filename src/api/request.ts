@@ -1,5 +1,5 @@
 import { settings } from '@/settings'
-import { getToken } from '@/api/loginStore'
+import { getToken, removeToken } from '@/api/loginStore'
 
 // The one gate to the backend: every backend call is one call of apiRequest, one request, no cache.
 
@@ -112,6 +112,40 @@ function decode(text: string): { ok: true; value: unknown } | { ok: false } {
   }
 }
 
+/** The `code` the backend puts beside `success` false when the call's token names no session. */
+export const NOT_SIGNED_IN_CODE = 401
+
+export type ReplyKind = 'signedOut' | 'reply'
+
+/** A 401/403, or the backend's own not-signed-in refusal, ends the login; anything else is the caller's. */
+export function replyKind(status: number, body: unknown): ReplyKind {
+  const b = body as { success?: unknown; code?: unknown } | null | undefined
+  return status === 401 || status === 403 || (b?.success === false && String(b.code) === String(NOT_SIGNED_IN_CODE))
+    ? 'signedOut'
+    : 'reply'
+}
+
+/** the code that opens sign-in, loaded the first time a login ends */
+let signInCode: Promise<typeof import('@/router/signedOut')> | undefined
+
+/**
+ * The login the call went out with has ended. The first such reply for the token still held drops it and
+ * opens sign-in; it and every later reply of an ended login never settle, so no screen shows a refusal.
+ */
+function signedOut(token: string): Promise<never> {
+  if (token === getToken()) {
+    // dropped at once: the guard sends any navigation meanwhile to sign-in, and the other calls of this
+    // login that fail meanwhile find it gone and stay quiet
+    removeToken()
+    signInCode ??= import('@/router/signedOut')
+    signInCode.then(
+      (m) => m.handOverToSignIn(),
+      () => (signInCode = undefined), // the next ended login tries to load it again
+    )
+  }
+  return new Promise<never>(() => {})
+}
+
 function isRecordWithText(value: unknown): value is { message: string } {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false
   const m = (value as Record<string, unknown>).message
@@ -166,6 +200,7 @@ export async function apiRequest<T>(desc: RequestDescription): Promise<T> {
   }
 
   const decoded = decode(text)
+  if (withToken && replyKind(status, decoded.ok ? decoded.value : undefined) === 'signedOut') return signedOut(token)
   if (!ok) {
     if (decoded.ok && isRecordWithText(decoded.value)) throw rejection(decoded.value.message, decoded.value)
     throw rejection(statusMessage(status))

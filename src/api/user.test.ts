@@ -1,6 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { startStandIn, type StandIn } from '../../mock-backend/testing.ts'
-import { setToken } from './loginStore'
+import { getToken, setToken } from './loginStore'
+
+const handOver = vi.hoisted(() => vi.fn())
+vi.mock('@/router/signedOut', () => ({ handOverToSignIn: handOver }))
+
+/** A call with a token the stand-in no longer knows: the login ends and sign-in opens. */
+async function endsTheLogin(call: () => Promise<unknown>): Promise<void> {
+  handOver.mockClear()
+  void call()
+  await vi.waitFor(() => expect(handOver).toHaveBeenCalledTimes(1))
+  expect(getToken()).toBeNull()
+}
 import {
   accountUpgrade,
   deleteRelation,
@@ -91,9 +102,9 @@ describe('current user', () => {
     expect(reply.data.buyerUserInfo).toMatchObject({ id: 2001, user_name: '蓉城川菜馆' })
   })
 
-  it('a stale token is refused', async () => {
+  it('a stale token ends the login', async () => {
     setToken('0123456789abcdef')
-    expect(await getUserInfo()).toMatchObject({ success: false, message: '登录已失效，请重新登录' })
+    await endsTheLogin(() => getUserInfo())
   })
 })
 
@@ -110,7 +121,7 @@ describe('switching entity', () => {
     expect(reply.data.token).not.toBe(old)
 
     setToken(old)
-    expect(await getUserInfo()).toMatchObject({ success: false, message: '登录已失效，请重新登录' })
+    await endsTheLogin(() => getUserInfo())
 
     setToken(reply.data.token)
     const info = await getUserInfo()

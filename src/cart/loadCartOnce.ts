@@ -1,12 +1,16 @@
 import { getCartList } from '@/api/cart'
-import { screenCacheEpoch } from '@/router/cache'
+import { samePersonCheck } from '@/router/cache'
 import { useAppState } from '@/store/app'
 
 // The step every goods screen takes before it draws quantity controls: the controls read their lines
 // from the cart mirror when they are built, so the mirror must hold the cart first.
 
-/** the cart request out for a store, shared by every screen that asks meanwhile */
-const out = new WeakMap<object, Promise<void>>()
+/** the cart request out for a store, shared by every screen of the same person that asks meanwhile */
+interface CartAsked {
+  samePerson: () => boolean
+  done: Promise<void>
+}
+const out = new WeakMap<object, CartAsked>()
 
 /**
  * Resolves once the cart mirror holds the server cart: at once when it already holds lines, else after
@@ -18,21 +22,25 @@ export function loadCartOnce({ fresh = false }: { fresh?: boolean } = {}): Promi
   const store = useAppState()
   if (!fresh && store.cart.length > 0) return Promise.resolve()
   const asked = out.get(store)
-  if (asked) return asked
-  const epoch = screenCacheEpoch.value
+  // the previous person's request still out is not this person's cart
+  if (asked?.samePerson()) return asked.done
+  const samePerson = samePersonCheck()
   const request = getCartList().then(
     (reply) => {
       // a reply asked for the previous person or entity is not theirs to show
-      if (epoch !== screenCacheEpoch.value) return
+      if (!samePerson()) return
       if (reply?.success === true && Array.isArray(reply.data)) store.set_cart(reply.data)
     },
     () => undefined,
   )
-  const shared: Promise<void> = request.finally(() => {
-    if (out.get(store) === shared) out.delete(store)
-  })
-  out.set(store, shared)
-  return shared
+  const entry: CartAsked = {
+    samePerson,
+    done: request.finally(() => {
+      if (out.get(store) === entry) out.delete(store)
+    }),
+  }
+  out.set(store, entry)
+  return entry.done
 }
 
 /** The store's cart total, once the cart is in: what a goods screen shows before any control reports. */

@@ -9,6 +9,7 @@ import { sameKey } from '@/utils/compare'
 import { roundCents } from '@/utils/money'
 import { countUnit, lineAmount, lineCount, stockLimit, toNumber } from '@/goods/rules'
 import type { QtyGoods } from './types'
+import { samePersonCheck } from '@/router/cache'
 import { holdWrite, releaseWrite, writeEnded, writeStarted, type WriteOutcome } from './writes'
 
 // The quantity logic of one control: what it shows, the taps, the delayed write and the reading of the
@@ -71,6 +72,8 @@ export function useCartLine(goods: () => QtyGoods, options: CartLineOptions = {}
   let pending: QtyGoods | undefined
   /** the `id` the held line was last read for */
   let readId: unknown
+  /** true while the person who made the waiting change is still signed in */
+  let changedBy: () => boolean = () => true
 
   /** The row's record through its reactive proxy, so the host, the store and this control see one record. */
   const rec = (): QtyGoods => reactive(goods()) as QtyGoods
@@ -143,6 +146,7 @@ export function useCartLine(goods: () => QtyGoods, options: CartLineOptions = {}
     cartNumber.value = n
     preview(n)
     pending = rec()
+    changedBy = samePersonCheck()
     clearTimeout(timer)
     timer = setTimeout(changeNumber, DELAY_MS)
     // a checkout may send it before the delay is over
@@ -185,6 +189,7 @@ export function useCartLine(goods: () => QtyGoods, options: CartLineOptions = {}
     cartNumber.value = n
     preview(n)
     pending = g
+    changedBy = samePersonCheck()
     changeNumber()
   }
 
@@ -195,6 +200,12 @@ export function useCartLine(goods: () => QtyGoods, options: CartLineOptions = {}
     clearTimeout(timer)
     timer = undefined
     releaseWrite(changeNumber)
+    // a change of the previous person is not sent with the next one's login
+    if (!changedBy()) {
+      pending = undefined
+      queued = false
+      return
+    }
     const g = pending ?? rec()
     g.goods_number = sendNumber
     if (busy) {
@@ -218,10 +229,13 @@ export function useCartLine(goods: () => QtyGoods, options: CartLineOptions = {}
     busy = true
     writeStarted()
     let outcome: WriteOutcome = 'failed'
+    const samePerson = samePersonCheck()
     try {
       const reply = await saveCartLine(g).catch(noReply)
       busy = false
-      if (reply) {
+      // the previous person's reply is theirs: it writes nothing and holds up no checkout
+      if (!samePerson()) outcome = 'ok'
+      else if (reply) {
         outcome = reply.success === true ? 'ok' : 'refused'
         readWrite(g, q, reply)
       }
@@ -309,10 +323,12 @@ export function useCartLine(goods: () => QtyGoods, options: CartLineOptions = {}
     busy = true
     writeStarted()
     let outcome: WriteOutcome = 'failed'
+    const samePerson = samePersonCheck()
     try {
       const reply = await delCart(g.cart_id!).catch(noReply)
       busy = false
-      if (reply?.success === true) {
+      if (!samePerson()) outcome = 'ok'
+      else if (reply?.success === true) {
         outcome = 'ok'
         readDelete(g, reply)
       }

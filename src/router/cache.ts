@@ -9,9 +9,23 @@ export function dropCachedScreens(): void {
   screenCacheEpoch.value++
 }
 
+/** counts the changes of person or entity; a reply asked under an older count is not the current person's */
+let personEpoch = 0
+
+/**
+ * Taken when a request that writes person state is sent; the check is true while the same person and
+ * entity are signed in, so its reply is written only then.
+ */
+export function samePersonCheck(): () => boolean {
+  const asked = personEpoch
+  return () => asked === personEpoch
+}
+
 /** Login, logout and entity switch: nothing of the previous person or entity stays behind,
- * neither in the store's hand-over fields nor in a cached screen. The path history stays. */
+ * neither in the store's hand-over fields nor in a cached screen, nor from a reply still out.
+ * The path history stays. */
 export function startFreshPersonState(): void {
+  personEpoch++
   useAppState().forgetPersonState()
   dropCachedScreens()
 }

@@ -14,6 +14,9 @@ export function useRouterForHistory(router: Router): void {
   activeRouter = router
 }
 
+/** The router set at start-up (none before it, and in tests that set none). */
+export const historyRouter = (): Router | null => activeRouter
+
 /** Removes the entry of that exact path, if there is one. */
 export function forgetPath(path: string): void {
   const pathes = useAppState().router.pathes

@@ -50,7 +50,7 @@ async function findPlaces(keyword: string, o: PlaceSearchOptions, size: number):
   const kw = keyword.trim()
   if (!kw) return []
   const reply = await gazetteer().placeSearch({ keyword: kw, city: o.city, citylimit: !!o.citylimit, page_size: size })
-  if (!reply?.success) throw new Error(reply?.message || '搜索失败')
+  if (reply?.success !== true) throw new Error(reply?.message || '搜索失败')
   const rows: unknown[] = Array.isArray(reply.data?.pois) ? reply.data.pois : []
   return rows
     .filter((r): r is PoiRow => typeof r === 'object' && r !== null)
@@ -69,7 +69,7 @@ export async function reverseGeocode(point: LngLatLike): Promise<GeocodeAnswer> 
   try {
     const reply = (await gazetteer().regeo(p)) as { success?: boolean; message?: string; data?: RegeoRow | null }
     const formatted = reply?.data?.formattedAddress
-    if (reply?.success && typeof formatted === 'string') {
+    if (reply?.success === true && typeof formatted === 'string') {
       return {
         status: 'complete',
         result: {
