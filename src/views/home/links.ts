@@ -1,5 +1,5 @@
 import type { Router } from 'vue-router'
-import { navigateOutside } from '@/platform/web'
+import { openWebAddress } from '@/utils/webAddress'
 
 // What the home does with links and colours that the backend sends: only in-app paths that the app
 // has, or web addresses; only values that are colours.
@@ -27,7 +27,7 @@ export function linkTarget(router: Pick<Router, 'resolve'>, link: unknown): Link
 export function openLink(router: Pick<Router, 'resolve' | 'push'>, link: unknown): boolean {
   const target = linkTarget(router, link)
   if (target.kind === 'route') void router.push(target.path)
-  else if (target.kind === 'web') navigateOutside(target.url)
+  else if (target.kind === 'web') openWebAddress(target.url)
   return target.kind !== 'none'
 }
 
