@@ -1,9 +1,10 @@
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { createMockBackend } from './mock-backend/server.ts'
 import { firstLoad } from './build/firstLoad.ts'
+import { previewSecurityHeaders, securityHeaders } from './build/securityHeaders.ts'
 
 // The stand-in backend lives inside the dev server and `vite preview`; pointing VITE_API_BASE at a
 // real backend (a full address) turns it off.
@@ -35,6 +36,7 @@ function vantIconWithoutFont(): Plugin {
 export default defineConfig(({ mode }: { mode: string }) => {
   const apiBase = process.env.VITE_API_BASE ?? ''
   const useMock = !/^https?:\/\//.test(apiBase)
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
   return {
     base: './',
     resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
@@ -47,8 +49,15 @@ export default defineConfig(({ mode }: { mode: string }) => {
       // the client's components are all written with setup(): the Options API stays out of the entry
       vue({ features: { optionsAPI: false } }),
       Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
+      // before the stand-in, so its replies carry the headers too
+      previewSecurityHeaders(),
       mockBackend(useMock),
       firstLoad(['routes.ts', 'moreRoutes.ts'].map((f) => new URL(`./src/router/${f}`, import.meta.url).pathname)),
+      // last: it hashes the inline scripts of the finished page
+      securityHeaders({
+        connect: [env.VITE_API_BASE, env.VITE_WEB_HOST, env.VITE_TRACKING_HOST].filter((a): a is string => !!a),
+        imageHost: env.VITE_IMAGE_HOST ?? '',
+      }),
     ],
     // every browser the client targets knows modulepreload: no polyfill in the entry
     build: { target: 'es2020', reportCompressedSize: false, modulePreload: { polyfill: false } },

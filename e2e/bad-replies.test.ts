@@ -166,9 +166,13 @@ for (const screen of SCREENS) {
     test.setTimeout(90_000)
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))
-    // a render error reaches the console only; a failed request's own line is no error of the page
+    // a render error reaches the console only; a failed request's own line is no error of the page, nor is
+    // the policy's report of a handler in backend markup, refused while the sanitiser parses it
     page.on('console', (m) => {
-      if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text())
+      const text = m.text()
+      if (m.type() !== 'error' || text.startsWith('Failed to load resource')) return
+      if (text.startsWith('Executing inline event handler violates the following Content Security Policy')) return
+      errors.push(text)
     })
     await signIn(page)
     await withoutHomePopup(page)

@@ -14,6 +14,7 @@ export interface WechatBridgeCall {
 }
 
 interface BridgeSetup {
+  late: boolean
   userAgent: string
   errMsg: string
   okMsg: string
@@ -41,9 +42,12 @@ declare global {
  * server before the page hears of it. A cancelled or failed payment sends none.
  * The request header keeps the context's agent; a journey that needs it there too adds
  * `test.use({ userAgent: WECHAT_USER_AGENT })`.
+ * With `late`, the bridge is not there when the page starts: it comes, and announces itself, only once the
+ * page listens for "WeixinJSBridgeReady", as a bridge that WeChat injects after the page has loaded.
  */
-export async function useWechatBrowser(page: Page, options: { errMsg?: string } = {}) {
+export async function useWechatBrowser(page: Page, options: { errMsg?: string; late?: boolean } = {}) {
   const setup: BridgeSetup = {
+    late: options.late ?? false,
     userAgent: WECHAT_USER_AGENT,
     errMsg: options.errMsg ?? WECHAT_PAY_OK,
     okMsg: WECHAT_PAY_OK,
@@ -54,7 +58,7 @@ export async function useWechatBrowser(page: Page, options: { errMsg?: string } 
     const KEY = 'wechatbridge.calls'
     const read = (): WechatBridgeCall[] => JSON.parse(sessionStorage.getItem(KEY) ?? '[]') as WechatBridgeCall[]
     let errMsg = s.errMsg
-    window.WeixinJSBridge = {
+    const bridge: NonNullable<Window['WeixinJSBridge']> = {
       invoke(name, params, cb) {
         sessionStorage.setItem(KEY, JSON.stringify([...read(), { name, params }]))
         const answer = errMsg
@@ -74,6 +78,21 @@ export async function useWechatBrowser(page: Page, options: { errMsg?: string } 
     }
     window.__wechatBridge = { calls: read, setErrMsg: (m) => (errMsg = m) }
     const ready = () => setTimeout(() => document.dispatchEvent(new Event('WeixinJSBridgeReady')), 0)
+    if (s.late) {
+      const listen = document.addEventListener.bind(document) as (type: string, ...rest: unknown[]) => void
+      let arrived = false
+      document.addEventListener = ((type: string, ...rest: unknown[]) => {
+        listen(type, ...rest)
+        if (type !== 'WeixinJSBridgeReady' || arrived) return
+        arrived = true
+        setTimeout(() => {
+          window.WeixinJSBridge = bridge
+          ready()
+        }, 0)
+      }) as Document['addEventListener']
+      return
+    }
+    window.WeixinJSBridge = bridge
     if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', ready, { once: true })
     else ready()
   }, setup)

@@ -1,6 +1,6 @@
 import type { HandlerContext, RouteTable } from '../types.ts'
 import { fail, ok } from '../envelope.ts'
-import { PROMOTION_LISTS, findGoods, handMadeGoods, type GoodsRow } from '../seed/catalogue.ts'
+import { BRIDGE_NAMED_POPUP, PROMOTION_LISTS, findGoods, handMadeGoods, type GoodsRow } from '../seed/catalogue.ts'
 import { CARD_OFFERS } from '../seed/orders.ts'
 import { offerEnd, pictureUrl, records } from './business.jhc.ts'
 import { get, originOf } from '../route.ts'
@@ -187,9 +187,10 @@ export const homeRoutes: RouteTable = {
     const first = !shown.includes(ctx.session.entityId)
     if (first) shown.push(ctx.session.entityId)
     const origin = originOf(ctx.req)
+    const named = ctx.session.personId === BRIDGE_NAMED_POPUP.buyer_id ? ` name="${BRIDGE_NAMED_POPUP.name}"` : ''
     return ok({
       autoalert: first ? 1 : 0,
-      content: `<img src="${pictureUrl(origin, 'popup-new')}" style="width:100%;border-radius:8px" alt="火锅食材节">`,
+      content: `<img src="${pictureUrl(origin, 'popup-new')}"${named} style="width:100%;border-radius:8px" alt="火锅食材节">`,
       clickact: '',
       coupon: null,
       app_url: '/activity/tejia618/2',

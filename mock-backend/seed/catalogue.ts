@@ -691,6 +691,10 @@ export const shopSeed: ShopState = {
   nextUsualId: 6100,
 }
 
+/** The one person whose automatic home pop-up names its picture after WeChat's payment bridge, as careless
+ * backend markup may (赵敏 of 锦江食堂). */
+export const BRIDGE_NAMED_POPUP = { buyer_id: 1004, name: 'WeixinJSBridge' } as const
+
 // ---- lookups ---------------------------------------------------------------------------------
 
 /** One thing that can be a cart line: a goods without variants, or one variant of a goods. */

@@ -11,6 +11,11 @@ describe('seed handles', () => {
     ['the address on 红星路', () => seed.addresses.hongxing.id, 602],
     ['the 满100减10元 coupon', () => seed.coupons.man100jian10.id, 4101],
     ['the sub-category of 上海青', () => seed.categories.yecai.id, 101],
+    [
+      "the buyer whose home pop-up names WeChat's bridge",
+      () => seed.homePopups.bridgeNamed.buyer.mobile,
+      '13900139000',
+    ],
   ])('%s', (_what, read, value) => {
     expect(read()).toBe(value)
   })

@@ -1,6 +1,14 @@
 import { entities, people, relations, type Entity, type Person } from './accounts.ts'
 import { addresses, type AddressRecord } from './addresses.ts'
-import { categories, goods as allGoods, shopSeed, type CartRow, type CategoryRow, type GoodsRow } from './catalogue.ts'
+import {
+  BRIDGE_NAMED_POPUP,
+  categories,
+  goods as allGoods,
+  shopSeed,
+  type CartRow,
+  type CategoryRow,
+  type GoodsRow,
+} from './catalogue.ts'
 import { seedCoupons, type CouponRecord } from './coupons.ts'
 import { seedFinanceLogs } from './finance.ts'
 import { invoiceSeed, type InvoiceRecord } from './invoices.ts'
@@ -179,6 +187,13 @@ export const seed = {
       (r) => r.buyer_user_id === MAIN.id && r.change_desc.includes('onerror'),
       'finance entry with markup',
     ),
+  },
+  homePopups: {
+    /** 赵敏: the picture of this buyer's automatic home pop-up is named "WeixinJSBridge" */
+    bridgeNamed: {
+      buyer: pick(people, (p) => p.id === BRIDGE_NAMED_POPUP.buyer_id, 'person of the bridge-named pop-up'),
+      name: BRIDGE_NAMED_POPUP.name,
+    },
   },
   bankCards: {
     /** 王建国's 工商银行 card in 蓉城川菜馆, shown as "**** **** **** 1234" */

@@ -45,6 +45,30 @@ describe('WeChat in-browser payment', () => {
     expect(invoke).toHaveBeenCalledTimes(1)
   })
 
+  // an element that markup named "WeixinJSBridge", or anything else without an invoke, is no bridge
+  it.each<[string, () => unknown]>([
+    ['an image element', () => Object.assign(document.createElement('img'), { name: 'WeixinJSBridge' })],
+    [
+      'a form whose field is named invoke',
+      () => {
+        const form = document.createElement('form')
+        form.innerHTML = '<input name="invoke">'
+        return form
+      },
+    ],
+    ['an object whose invoke is no function', () => ({ invoke: 'getBrandWCPayRequest' })],
+    ['a text', () => 'WeixinJSBridge'],
+  ])('takes %s for no bridge and waits for the real one', async (_what, make) => {
+    vi.useFakeTimers()
+    ;(win as { WeixinJSBridge?: unknown }).WeixinJSBridge = make()
+    const answer = requestWechatPay(PARAMS)
+    await vi.advanceTimersByTimeAsync(1000)
+    const invoke = installBridge()
+    document.dispatchEvent(new Event('WeixinJSBridgeReady'))
+    expect(await answer).toMatchObject({ err_msg: 'get_brand_wcpay_request:ok' })
+    expect(invoke).toHaveBeenCalledTimes(1)
+  })
+
   it('gives up with a clear message when the bridge never comes', async () => {
     vi.useFakeTimers()
     const answer = requestWechatPay(PARAMS)

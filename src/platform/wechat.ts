@@ -83,8 +83,12 @@ export const BRIDGE_READY_EVENT = 'WeixinJSBridgeReady'
 export const BRIDGE_READY_TIMEOUT_MS = 10_000
 export const MSG_BRIDGE_MISSING = '微信支付未能启动，请在微信中重新打开页面后再试'
 
-const paymentBridge = (): PaymentBridge | undefined =>
-  (window as unknown as { WeixinJSBridge?: PaymentBridge }).WeixinJSBridge
+/** The bridge when it is one: an element named "WeixinJSBridge" in the page shows up here too. */
+function paymentBridge(): PaymentBridge | undefined {
+  const found: unknown = (window as unknown as { WeixinJSBridge?: unknown }).WeixinJSBridge
+  if (typeof found !== 'object' || found === null || found instanceof Node) return undefined
+  return typeof (found as { invoke?: unknown }).invoke === 'function' ? (found as PaymentBridge) : undefined
+}
 
 function whenBridgeReady(timeoutMs: number): Promise<PaymentBridge> {
   const present = paymentBridge()

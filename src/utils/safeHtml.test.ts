@@ -85,6 +85,32 @@ describe('sanitizeHtml', () => {
     expect(box.querySelector('p')?.getAttribute('style')).toBe('color: red;')
   })
 
+  // a named element becomes window[name] or document[name]: the payment bridge, cookie, forms' own fields
+  it.each([
+    ['an image named after the payment bridge', '<img src="x" name="WeixinJSBridge"><p>甲</p>'],
+    ['an element whose id is a window property', '<div id="location">甲</div>'],
+    ['a form named after a document property', '<form name="cookie"><p>甲</p></form>'],
+    [
+      'a form whose field hides its own properties',
+      '<form id="pay"><input name="action"><input name="submit">甲</form>',
+    ],
+    ['an anchor named after a global', '<a name="WeixinJSBridge">甲</a>'],
+    ['an embed-like image with both', '<img id="WeixinJSBridge" name="invoke" src="x">甲'],
+  ])('names no global by %s, and keeps the element', (_what, html) => {
+    const box = parse(sanitizeHtml(html))
+    const named = [...box.querySelectorAll('[id], [name]')].flatMap((el) =>
+      ['id', 'name'].map((a) => el.getAttribute(a)).filter((v): v is string => v !== null),
+    )
+    expect(named.length).toBeGreaterThan(0)
+    expect(named.filter((v) => !v.startsWith('user-content-'))).toEqual([])
+    expect(box.textContent).toContain('甲')
+  })
+
+  it('keeps ordinary markup around a named element as it was', () => {
+    const out = sanitizeHtml('<p style="color: red">红色<img src="x" name="WeixinJSBridge" alt="图"></p>')
+    expect(out).toBe('<p style="color: red">红色<img src="x" alt="图" name="user-content-WeixinJSBridge"></p>')
+  })
+
   it('gives nothing for nothing', () => {
     expect(sanitizeHtml(null)).toBe('')
     expect(sanitizeHtml(undefined)).toBe('')

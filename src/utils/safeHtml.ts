@@ -37,10 +37,15 @@ purifier?.addHook('afterSanitizeAttributes', (node) => {
   }
 })
 
-/** Backend HTML made safe to insert: DOMPurify's default profile, links limited to http(s), tel and "#/…". */
+// An `id` or `name` in inserted markup becomes a property of window or document (`<img name="WeixinJSBridge">`
+// is then `window.WeixinJSBridge`): each one is prefixed with "user-content-", so backend markup names none.
+const PROFILE = { SANITIZE_NAMED_PROPS: true }
+
+/** Backend HTML made safe to insert: DOMPurify's default profile, links limited to http(s), tel and "#/…",
+ * and no element named after a global. */
 export function sanitizeHtml(html: unknown): string {
   if (html == null || html === '') return ''
   // without a working DOM DOMPurify would hand the input back unchanged: show it as text instead
   if (!purifier?.isSupported) return escapeHtml(html)
-  return purifier.sanitize(String(html))
+  return purifier.sanitize(String(html), PROFILE)
 }

@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { navigateOutside } from '@/platform/web'
+import type { NativeContainer } from '@/platform/container/types'
 import { toast } from '@/kit'
+import { useAppState } from '@/store/app'
 import { cssColour, hasLink, linkTarget, openLink } from './links'
 
 vi.mock('@/platform/web', () => ({ navigateOutside: vi.fn() }))
@@ -34,7 +37,10 @@ describe('backend links', () => {
   })
 
   describe('following one', () => {
-    beforeEach(() => vi.clearAllMocks())
+    beforeEach(() => {
+      vi.clearAllMocks()
+      setActivePinia(createPinia())
+    })
 
     it('opens an in-app route in the router and a web address as a new page', async () => {
       const push = vi.spyOn(router, 'push')
@@ -44,6 +50,20 @@ describe('backend links', () => {
       expect(openLink(router, 'https://example.com/x')).toBe(true)
       expect(navigateOutside).toHaveBeenCalledWith('https://example.com/x')
       expect(push).toHaveBeenCalledTimes(1)
+    })
+
+    it('opens a web address outside the app inside the container, and never in its own page', async () => {
+      const openExternalUrl = vi.fn()
+      useAppState().containerHandle = { openExternalUrl } as unknown as NativeContainer
+      const push = vi.spyOn(router, 'push')
+      expect(openLink(router, 'https://example.com/x')).toBe(true)
+      expect(openExternalUrl).toHaveBeenCalledWith('https://example.com/x')
+      expect(navigateOutside).not.toHaveBeenCalled()
+      // an in-app path stays in the app
+      expect(openLink(router, '/store/jhc')).toBe(true)
+      await flushPromises()
+      expect(push).toHaveBeenCalledWith('/store/jhc')
+      expect(openExternalUrl).toHaveBeenCalledTimes(1)
     })
 
     it('does nothing at all for a link it refuses', async () => {

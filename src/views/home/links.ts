@@ -1,6 +1,6 @@
 import type { Router } from 'vue-router'
-import { navigateOutside } from '@/platform/web'
 import { openScreen } from '@/router/openScreen'
+import { openWebAddress } from '@/utils/webAddress'
 
 // What the home does with links and colours that the backend sends: only in-app paths (those the app
 // has no screen for answer with a word), or web addresses; only values that are colours.
@@ -24,7 +24,7 @@ export function linkTarget(link: unknown): LinkTarget {
 export function openLink(router: Router, link: unknown): boolean {
   const target = linkTarget(link)
   if (target.kind === 'route') void openScreen(target.path, router)
-  else if (target.kind === 'web') navigateOutside(target.url)
+  else if (target.kind === 'web') openWebAddress(target.url)
   return target.kind !== 'none'
 }
 
