@@ -67,9 +67,16 @@ test('three quick plus taps show at once and write once, 300 ms after the last; 
   const before = await total(page).textContent()
 
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
+  // the ball's flight is a real-time transition: note that one flew rather than race to see it
+  await page.evaluate(() => {
+    const w = window as unknown as { ballFlew?: boolean }
+    new MutationObserver(() => {
+      if (document.querySelector('.ball-pwx__ball.is-flying')) w.ballFlew = true
+    }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] })
+  })
   for (let i = 0; i < 3; i++) await plus.click()
   await expect(row(page, '上海青').locator('.cart-qty__num')).toHaveText('3')
-  await expect(page.locator('.ball-pwx__ball.is-flying')).not.toHaveCount(0)
+  await expect.poll(() => page.evaluate(() => (window as unknown as { ballFlew?: boolean }).ballFlew)).toBe(true)
   await page.clock.runFor(299)
   expect(writes).toEqual([])
 

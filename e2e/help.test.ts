@@ -161,6 +161,8 @@ test('common questions: numbered across three pages, each 2000 ms after its ask;
   const rows = page.getByTestId('question-row')
   const { firstQuestion, questionCount } = seed.articles
 
+  // the clock stands still from the start, so the 2000 ms count only moves when the journey says
+  await page.clock.pauseAt(Date.now() + 60_000)
   await page.goto('/#/text/question')
   await expect(page.getByText('常见问题汇总')).toBeVisible()
   await page.clock.runFor(1900)
