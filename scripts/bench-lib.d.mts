@@ -31,3 +31,13 @@ export declare function spread(
   runs: number[],
   higherIsWorse?: boolean,
 ): { median: number; worst: number; runs: number[] }
+export interface LanternNode {
+  kind: string
+  what: string
+  startMs: number
+  endMs: number
+}
+export declare function lanternLcp(
+  allNodeTimings: Map<string, Map<unknown, { startTime: number; endTime: number }>>,
+  origin: string,
+): Partial<Record<'optimistic' | 'pessimistic', { endMs: number; requests: number; nodes: LanternNode[] }>>

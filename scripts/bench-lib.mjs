@@ -273,3 +273,35 @@ export function frameText(f) {
 export const FRAME_GOALS = Object.freeze({ frameP95Ms: 16.7, lateShare: 0.05 })
 
 export const framesOk = (f) => f.p95Ms <= FRAME_GOALS.frameP95Ms + CLOCK_STEP_MS && f.lateShare <= FRAME_GOALS.lateShare
+
+/**
+ * What Lighthouse's simulated largest paint waited for, from the simulator's node timings of one run
+ * (`Simulator.allNodeTimings`): per graph (the optimistic one holds the paint's own chain, the
+ * pessimistic one everything that ended before the paint was observed), its simulated end, its
+ * requests and its nodes by simulated start. Addresses on `origin` are written from their path.
+ */
+export function lanternLcp(allNodeTimings, origin) {
+  const short = (url) => (url.startsWith(origin) ? url.slice(origin.length) : url)
+  const out = {}
+  for (const graph of ['optimistic', 'pessimistic']) {
+    const timings = allNodeTimings.get(`${graph}LargestContentfulPaint`)
+    if (!timings) continue
+    const nodes = [...timings]
+      .map(([node, t]) => ({
+        kind: node.type === 'network' ? (node.request.resourceType ?? 'Other') : 'CPU',
+        what:
+          node.type === 'network'
+            ? short(node.request.url)
+            : [...(node.getEvaluateScriptURLs?.() ?? [])].map(short).join(' '),
+        startMs: Math.round(t.startTime),
+        endMs: Math.round(t.endTime),
+      }))
+      .sort((a, b) => a.startMs - b.startMs || a.endMs - b.endMs)
+    out[graph] = {
+      endMs: nodes.reduce((end, n) => Math.max(end, n.endMs), 0),
+      requests: nodes.filter((n) => n.kind !== 'CPU').length,
+      nodes,
+    }
+  }
+  return out
+}

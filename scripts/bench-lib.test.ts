@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { framesOk, scrollFrames, spread } from './bench-lib.mjs'
+import { framesOk, lanternLcp, scrollFrames, spread } from './bench-lib.mjs'
 
 /**
  * A page whose list is `range` px long and moves by `share` of each gesture, and whose frames are
@@ -86,5 +86,48 @@ describe('spread', () => {
     [[100, 98, 100, 92, 99], false, { median: 99, worst: 92 }],
   ])('of %j (higher is worse: %s) is the median and the worst run', (runs, higherIsWorse, expected) => {
     expect(spread(runs, higherIsWorse)).toMatchObject(expected)
+  })
+})
+
+describe('lanternLcp', () => {
+  const origin = 'http://127.0.0.1:4350'
+  const request = (url: string, resourceType?: string) => ({ type: 'network', request: { url, resourceType } })
+  const task = (...urls: string[]) => ({ type: 'cpu', getEvaluateScriptURLs: () => new Set(urls) })
+  const timings = (...rows: [object, number, number][]) =>
+    new Map(rows.map(([node, startTime, endTime]) => [node, { startTime, endTime }]))
+
+  it('lists each graph by simulated start, with its end and its requests, own addresses by path', () => {
+    const entry = request(`${origin}/assets/index-E.js`, 'Script')
+    const all = new Map([
+      ['optimisticLargestContentfulPaint', timings([request(`${origin}/`, 'Document'), 0, 608.4])],
+      [
+        'pessimisticLargestContentfulPaint',
+        timings(
+          [task(`${origin}/assets/index-E.js`), 1824, 1865.2],
+          [entry, 766, 1824],
+          [request('http://img.zelbaro.test/a.jpg'), 766, 924],
+          [request(`${origin}/`, 'Document'), 0, 608],
+        ),
+      ],
+      ['optimisticTotalBlockingTime', timings([entry, 0, 9999])],
+    ])
+    const out = lanternLcp(all, origin)
+    expect(out.optimistic).toEqual({
+      endMs: 608,
+      requests: 1,
+      nodes: [{ kind: 'Document', what: '/', startMs: 0, endMs: 608 }],
+    })
+    expect(out.pessimistic?.endMs).toBe(1865)
+    expect(out.pessimistic?.requests).toBe(3)
+    expect(out.pessimistic?.nodes.map((n) => [n.kind, n.what, n.startMs])).toEqual([
+      ['Document', '/', 0],
+      ['Other', 'http://img.zelbaro.test/a.jpg', 766],
+      ['Script', '/assets/index-E.js', 766],
+      ['CPU', '/assets/index-E.js', 1824],
+    ])
+  })
+
+  it('answers no graph that the run did not simulate', () => {
+    expect(lanternLcp(new Map(), origin)).toEqual({})
   })
 })

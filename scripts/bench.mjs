@@ -15,7 +15,19 @@ import { findChromium } from './chromium.mjs'
 import { formatKB, gzipSize, initialAssets, inlineParts, KB } from './size-lib.mjs'
 import { longListSection } from './bench-longlist.mjs'
 import { catalogueSection } from './bench-catalogue.mjs'
-import { TOKEN_KEY, VITE, argValue, pad, ratio, serveBuild, signIn, spread, verdict as yesNo } from './bench-lib.mjs'
+import {
+  TOKEN_KEY,
+  VITE,
+  argValue,
+  lanternLcp,
+  pad,
+  percentile,
+  ratio,
+  serveBuild,
+  signIn,
+  spread,
+  verdict as yesNo,
+} from './bench-lib.mjs'
 
 const DIST = 'dist'
 const RESULTS_DIR = 'bench-results'
@@ -168,8 +180,18 @@ function thirdPartyBeforePaint(lhr, base) {
   return { total: foreign.length, beforeFirstPaint: early.map((i) => i.url) }
 }
 
-/** One Lighthouse run of a route; answers its figures. */
-async function lighthouseRun(t, route, lighthouse, keep) {
+/** The page's largest paint as the report names it: "image" or "text", and its selector. */
+function lcpElement(lhr) {
+  const node = (lhr.audits['lcp-breakdown-insight']?.details?.items ?? []).find((i) => i.type === 'node')
+  if (!node) return undefined
+  return { kind: /^<img\b/i.test(node.snippet ?? '') ? 'image' : 'text', selector: node.selector ?? node.nodeLabel }
+}
+
+/**
+ * One Lighthouse run of a route (the `run`-th); answers its figures. Its report, and what the
+ * simulated largest paint waited for, stay in bench-results/ for reading.
+ */
+async function lighthouseRun(t, route, { lighthouse, simulator }, run) {
   const page = await pageWithLogin(t, route.signedIn)
   try {
     // the default storage reset clears the HTTP cache but keeps localStorage, so the sign-in stays
@@ -182,10 +204,11 @@ async function lighthouseRun(t, route, lighthouse, keep) {
     const lhr = result?.lhr
     if (!lhr) throw new Error('Lighthouse gave no result')
     if (lhr.runtimeError) throw new Error(`${lhr.runtimeError.code}: ${lhr.runtimeError.message}`)
-    if (keep) {
-      const slug = route.path.replace(/\W+/g, '-').replace(/^-|-$/g, '') || 'home'
-      writeFileSync(join(RESULTS_DIR, `lighthouse-${t.label}-${slug}.json`), JSON.stringify(lhr))
-    }
+    // the simulator's node timings are those of this run until the next one starts
+    const lantern = lanternLcp(simulator.allNodeTimings, t.base)
+    const slug = route.path.replace(/\W+/g, '-').replace(/^-|-$/g, '') || 'home'
+    writeFileSync(join(RESULTS_DIR, `lighthouse-${t.label}-${slug}-${run}.json`), JSON.stringify(lhr))
+    writeFileSync(join(RESULTS_DIR, `lantern-lcp-${t.label}-${slug}-${run}.json`), JSON.stringify(lantern, null, 1))
     return {
       performance: Math.round((lhr.categories.performance.score ?? 0) * 100),
       lcpMs: Math.round(lhr.audits['largest-contentful-paint'].numericValue),
@@ -193,6 +216,12 @@ async function lighthouseRun(t, route, lighthouse, keep) {
       cls: Number(lhr.audits['cumulative-layout-shift'].numericValue.toFixed(3)),
       fcpMs: Math.round(lhr.audits['first-contentful-paint'].numericValue),
       thirdParty: thirdPartyBeforePaint(lhr, t.base),
+      lcpElement: lcpElement(lhr),
+      simulatedLcp: {
+        optimisticMs: lantern.optimistic?.endMs,
+        pessimisticMs: lantern.pessimistic?.endMs,
+        requests: lantern.pessimistic?.requests,
+      },
     }
   } finally {
     await page.close()
@@ -232,6 +261,8 @@ const lighthouseSection = {
   name: 'lighthouse',
   async run({ targets }) {
     const { default: lighthouse } = await import('lighthouse')
+    const { Simulation } = await import('lighthouse/core/lib/lantern/lantern.js')
+    const tools = { lighthouse, simulator: Simulation.Simulator }
     const runs = Math.max(MIN_RUNS, Number(argValue('runs')) || MIN_RUNS)
     const rows = []
     for (const route of LIGHTHOUSE_ROUTES) {
@@ -247,7 +278,7 @@ const lighthouseSection = {
           const row = perBuild[b]
           if (row.status !== 'ok') continue
           try {
-            row.list.push(await lighthouseRun(targets[b], route, lighthouse, i === 0))
+            row.list.push(await lighthouseRun(targets[b], route, tools, i + 1))
           } catch (e) {
             row.status = `error: ${e instanceof Error ? e.message : String(e)}`
           }
@@ -304,6 +335,31 @@ function printLighthouse(rows, runs) {
           `${pad(ratio(mine.cls.median, r.cls.median), 22)}${ratio(mine.fcpMs.median, r.fcpMs.median)}`,
       )
   }
+  console.log(
+    '  what the simulated LCP waits for, in the median run (Lighthouse takes the mean of the optimistic graph,' +
+      " the paint's own chain, and the pessimistic one, all that ended before the paint was observed):",
+  )
+  for (const r of rows) {
+    const run = medianRun(r.list)
+    if (!run) continue
+    const { lcpElement: el, simulatedLcp: sim } = r.list[run - 1]
+    const s = (ms) => (ms === undefined ? '?' : `${(ms / 1000).toFixed(2)} s`)
+    console.log(
+      `    ${pad(r.build === 'this' ? r.route : `${r.route} (peer)`, 22)}run ${run}: ${el ? `${el.kind} ${el.selector}` : 'no element'};` +
+        ` optimistic ${s(sim.optimisticMs)}, pessimistic ${s(sim.pessimisticMs)} over ${sim.requests ?? '?'} requests`,
+    )
+  }
+  console.log(`  reports: ${RESULTS_DIR}/lighthouse-<build>-<route>-<run>.json, lantern-lcp-<build>-<route>-<run>.json`)
+}
+
+/** The number (from 1) of the run whose LCP is the median one. */
+function medianRun(list) {
+  if (!list?.length) return undefined
+  const median = percentile(
+    list.map((r) => r.lcpMs),
+    50,
+  )
+  return list.findIndex((r) => r.lcpMs === median) + 1
 }
 
 /**
