@@ -174,18 +174,32 @@ const scrollState = (selector) => {
   return { top: el.scrollTop, range: el.scrollHeight - el.clientHeight }
 }
 
-/** One finger drag through CDP touch events: `distance` px up the screen (negative: down), `speed` px/s. */
+/** A touch screen reports a moving finger once per display refresh (60 Hz). */
+const TOUCH_STEP_MS = 1000 / 60
+
+/**
+ * One finger drag through CDP touch events: `distance` px up the screen (negative: down), `speed` px/s.
+ * The moves go out on the display's clock, each at its own time, without waiting for the page to take
+ * the one before: a finger doesn't wait either. (Sent one after another's acknowledgement plus a
+ * pause, they came at 15–20 Hz, irregularly, and a page that does nothing at all lost a third of its
+ * frames at 4× CPU under them: the drag measured the sender, not the page.)
+ */
 async function touchDrag(cdp, { x, y, distance, speed }) {
-  const stepMs = 16
-  const steps = Math.max(2, Math.round((Math.abs(distance) / speed) * (1000 / stepMs)))
+  const steps = Math.max(2, Math.round((Math.abs(distance) / speed) * (1000 / TOUCH_STEP_MS)))
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  const t0 = performance.now()
+  const sent = []
   for (let i = 1; i <= steps; i++) {
-    await sleep(stepMs)
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y - (distance * i) / steps }],
-    })
+    const wait = t0 + i * TOUCH_STEP_MS - performance.now()
+    if (wait > 0) await sleep(wait)
+    sent.push(
+      cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: y - (distance * i) / steps }],
+      }),
+    )
   }
+  await Promise.all(sent)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
