@@ -144,8 +144,18 @@ export async function signIn(base) {
 function startRecorder({ selector }) {
   const el = document.querySelector(selector)
   if (!el) throw new Error(`no scroller ${selector} in the page`)
-  const rec = { frames: [], maxRows: 0, movedPx: 0, on: true, top: el.scrollTop, dirty: false }
+  const rec = { frames: [], maxRows: 0, movedPx: 0, on: true, top: el.scrollTop, dirty: false, builtMoving: 0 }
   window.__frameRec = rec
+  // goods rows put into the page while the list moves: each is work a moving frame did (the figure
+  // depends on no clock, so a busy machine does not change it)
+  let lastScroll = -Infinity
+  new MutationObserver((records) => {
+    if (!rec.on || performance.now() - lastScroll > 100) return
+    for (const r of records)
+      for (const n of r.addedNodes)
+        if (n.nodeType === 1)
+          rec.builtMoving += n.matches('[data-goods-row]') ? 1 : n.querySelectorAll('[data-goods-row]').length
+  }).observe(el, { childList: true, subtree: true })
   el.addEventListener(
     'scroll',
     () => {
@@ -153,6 +163,7 @@ function startRecorder({ selector }) {
       rec.movedPx += Math.abs(top - rec.top)
       rec.top = top
       rec.dirty = true
+      lastScroll = performance.now()
     },
     { passive: true },
   )
@@ -250,7 +261,7 @@ export async function scrollFrames(page, cdp, { selector, at, gestures, kind = '
   const rec = await page.evaluate(() => {
     const r = window.__frameRec
     r.on = false
-    return { frames: r.frames, maxRows: r.maxRows, movedPx: r.movedPx }
+    return { frames: r.frames, maxRows: r.maxRows, movedPx: r.movedPx, builtMoving: r.builtMoving }
   })
   const moving = rec.frames.filter((f) => f.moving).map((f) => f.ms)
   const figures = {
@@ -264,6 +275,7 @@ export async function scrollFrames(page, cdp, { selector, at, gestures, kind = '
     late: moving.filter((f) => f > LATE_FRAME_MS).length,
     lateShare: moving.length ? moving.filter((f) => f > LATE_FRAME_MS).length / moving.length : NaN,
     maxRows: rec.maxRows,
+    builtMoving: rec.builtMoving,
   }
   if (short.length || !moving.length) {
     const err = new Error(
