@@ -144,8 +144,18 @@ export async function signIn(base) {
 function startRecorder({ selector }) {
   const el = document.querySelector(selector)
   if (!el) throw new Error(`no scroller ${selector} in the page`)
-  const rec = { frames: [], maxRows: 0, movedPx: 0, on: true, top: el.scrollTop, dirty: false }
+  const rec = { frames: [], maxRows: 0, movedPx: 0, on: true, top: el.scrollTop, dirty: false, builtMoving: 0 }
   window.__frameRec = rec
+  // goods rows put into the page while the list moves: each is work a moving frame did (the figure
+  // depends on no clock, so a busy machine does not change it)
+  let lastScroll = -Infinity
+  new MutationObserver((records) => {
+    if (!rec.on || performance.now() - lastScroll > 100) return
+    for (const r of records)
+      for (const n of r.addedNodes)
+        if (n.nodeType === 1)
+          rec.builtMoving += n.matches('[data-goods-row]') ? 1 : n.querySelectorAll('[data-goods-row]').length
+  }).observe(el, { childList: true, subtree: true })
   el.addEventListener(
     'scroll',
     () => {
@@ -153,6 +163,7 @@ function startRecorder({ selector }) {
       rec.movedPx += Math.abs(top - rec.top)
       rec.top = top
       rec.dirty = true
+      lastScroll = performance.now()
     },
     { passive: true },
   )
@@ -174,18 +185,32 @@ const scrollState = (selector) => {
   return { top: el.scrollTop, range: el.scrollHeight - el.clientHeight }
 }
 
-/** One finger drag through CDP touch events: `distance` px up the screen (negative: down), `speed` px/s. */
+/** A touch screen reports a moving finger once per display refresh (60 Hz). */
+const TOUCH_STEP_MS = 1000 / 60
+
+/**
+ * One finger drag through CDP touch events: `distance` px up the screen (negative: down), `speed` px/s.
+ * The moves go out on the display's clock, each at its own time, without waiting for the page to take
+ * the one before: a finger doesn't wait either. (Sent one after another's acknowledgement plus a
+ * pause, they came at 15–20 Hz, irregularly, and a page that does nothing at all lost a third of its
+ * frames at 4× CPU under them: the drag measured the sender, not the page.)
+ */
 async function touchDrag(cdp, { x, y, distance, speed }) {
-  const stepMs = 16
-  const steps = Math.max(2, Math.round((Math.abs(distance) / speed) * (1000 / stepMs)))
+  const steps = Math.max(2, Math.round((Math.abs(distance) / speed) * (1000 / TOUCH_STEP_MS)))
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  const t0 = performance.now()
+  const sent = []
   for (let i = 1; i <= steps; i++) {
-    await sleep(stepMs)
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y - (distance * i) / steps }],
-    })
+    const wait = t0 + i * TOUCH_STEP_MS - performance.now()
+    if (wait > 0) await sleep(wait)
+    sent.push(
+      cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: y - (distance * i) / steps }],
+      }),
+    )
   }
+  await Promise.all(sent)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
@@ -236,7 +261,7 @@ export async function scrollFrames(page, cdp, { selector, at, gestures, kind = '
   const rec = await page.evaluate(() => {
     const r = window.__frameRec
     r.on = false
-    return { frames: r.frames, maxRows: r.maxRows, movedPx: r.movedPx }
+    return { frames: r.frames, maxRows: r.maxRows, movedPx: r.movedPx, builtMoving: r.builtMoving }
   })
   const moving = rec.frames.filter((f) => f.moving).map((f) => f.ms)
   const figures = {
@@ -250,6 +275,7 @@ export async function scrollFrames(page, cdp, { selector, at, gestures, kind = '
     late: moving.filter((f) => f > LATE_FRAME_MS).length,
     lateShare: moving.length ? moving.filter((f) => f > LATE_FRAME_MS).length / moving.length : NaN,
     maxRows: rec.maxRows,
+    builtMoving: rec.builtMoving,
   }
   if (short.length || !moving.length) {
     const err = new Error(

@@ -164,6 +164,8 @@ function firstText(f, size) {
   return `${f.median.toFixed(0)} ms${goods} (median of ${f.runs.length}, cold ${f.cold.toFixed(0)}, worst ${f.worst.toFixed(0)})`
 }
 
+const peerBuilt = (peer) => (peer && !peer.error ? `peer ${peer.builtMoving ?? 'n/a'}` : '')
+
 export function printFrames(label, own, peer, g) {
   if (own.error) {
     console.log(`  ${pad(label, 40)}FAILED: ${own.error}`)
@@ -175,6 +177,7 @@ export function printFrames(label, own, peer, g) {
     console.log(
       `  ${pad('  goods rows in the page while moving', 40)}${pad(rows, 70)}≤ ${g.rowsInDom} ${verdict(rows <= g.rowsInDom)}`,
     )
+    console.log(`  ${pad('  goods rows built while moving', 40)}${pad(own.builtMoving ?? 'n/a', 70)}${peerBuilt(peer)}`)
   }
   if (!peer) return
   if (peer.error) console.log(`  ${pad('  peer', 40)}FAILED: ${peer.error}`)

@@ -218,6 +218,20 @@ describe('windowed rows', () => {
     expect(Math.min(...drawn())).toBeGreaterThanOrEqual(100 - 32)
   })
 
+  it('adds no row around the viewport while a finger is on the list, and adds them once it lifts', async () => {
+    const w = await ready({ data: rows(2000), rowHeight: 100, pullDownRefresh: false, pullUpLoad: false }, rowSlot)
+    const count = () => w.findAll('.name').length
+    const el = wrapperOf(w)
+    await pullBy(el, 0)
+    vi.advanceTimersByTime(5000)
+    await nextTick()
+    expect(count()).toBeLessThanOrEqual(10)
+    await lift(el)
+    vi.advanceTimersByTime(5000)
+    await nextTick()
+    expect(count()).toBeGreaterThan(20)
+  })
+
   it('draws the rows of a new list from their own records', async () => {
     const w = await ready({ data: rows(5), rowHeight: 100 }, rowSlot)
     await w.setProps({ data: rows(5, 50) })
