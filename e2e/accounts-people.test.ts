@@ -1,5 +1,18 @@
 import { expect, test, type Page, type Route } from '@playwright/test'
-import { apiCalls, failOnPageErrors, goInApp, monthText, seed, signIn } from './support/index.ts'
+import {
+  alertText,
+  apiCalls,
+  closeAlert,
+  dialogTitle,
+  expectSentAlert,
+  failOnPageErrors,
+  goInApp,
+  monthText,
+  seed,
+  sendCodeAndWatchCountdown,
+  signIn,
+  title,
+} from './support/index.ts'
 
 // The people of an entity: one person's detail, the main account promoting or removing a sub-account
 // with the code sent to its own number, and the entity's growth-value log.
@@ -8,10 +21,6 @@ const WANG = seed.buyers.main
 const ZHANG = seed.buyers.subAccount
 const ENTITY = seed.entities.main
 
-const title = (page: Page) => page.locator('.top__title').last()
-const dialogTitle = (page: Page) => page.locator('.van-dialog__header')
-const alertText = (page: Page) => page.locator('.van-dialog__message')
-const closeAlert = (page: Page) => page.locator('.van-dialog__confirm').click()
 const peopleTab = (page: Page) => page.getByRole('tab', { name: '人员信息' })
 const rights = (page: Page) => page.getByTestId('account-rights')
 const codeInput = (page: Page) => page.getByTestId('change-code').locator('input')
@@ -68,17 +77,7 @@ test.describe('the person detail', () => {
     await expect(mainMobile).toHaveValue('138 0013 8000')
     await expect(mainMobile).toHaveAttribute('readonly', /.*/)
 
-    await page.clock.pauseAt(Date.now() + 60_000)
-    await page.getByRole('button', { name: '获取验证码' }).click()
-    await expect(dialogTitle(page)).toHaveText('提示')
-    await expect(alertText(page)).toHaveText('短信验证码已发送')
-    await closeAlert(page)
-    const send = page.getByRole('button', { name: /^获取验证码/ })
-    await expect(send).toHaveText('获取验证码( 30 )')
-    await expect(send).toBeDisabled()
-    await page.clock.runFor(1000)
-    await expect(send).toHaveText('获取验证码( 29 )')
-    await page.clock.resume()
+    await sendCodeAndWatchCountdown(page, () => expectSentAlert(page))
     expect(codes.map((c) => c.body)).toEqual([{ mobile: WANG.mobile }])
 
     await codeInput(page).fill('123')

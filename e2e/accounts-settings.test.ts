@@ -1,11 +1,17 @@
 import { expect, test, type Page } from '@playwright/test'
 import {
   apiCalls,
+  closeAlert,
+  dialog,
+  expectSentAlert,
   failOnPageErrors,
   goInApp,
   readStored,
   seed,
+  sendCodeAndWatchCountdown,
   signIn,
+  title,
+  toastText,
   useSimulatedContainer,
 } from './support/index.ts'
 
@@ -17,10 +23,6 @@ const ZHANG = seed.buyers.subAccount
 const MAIN = seed.entities.main
 const JINJIANG = seed.entities.jinjiang
 
-const title = (page: Page) => page.locator('.top__title').last()
-const dialog = (page: Page) => page.locator('.van-dialog')
-const closeDialog = (page: Page) => page.locator('.van-dialog__confirm').click()
-const toastText = (page: Page) => page.locator('.van-toast')
 const cell = (page: Page, id: string) => page.getByTestId(`set-up-${id}`)
 const cartLine = (page: Page, id: number) => page.locator(`.cart-line[data-id="${id}"]`)
 const groups = (page: Page) => page.getByTestId('entity-group')
@@ -62,7 +64,7 @@ test.describe('settings and switching', () => {
     expect(switches).toHaveLength(0)
 
     await groups(page).nth(1).getByRole('button', { name: '点击切换' }).click()
-    await closeDialog(page)
+    await closeAlert(page)
     await expect(toastText(page)).toHaveText('主体切换成功')
     await expect(page).toHaveURL(/#\/user\/index$/)
     expect(switches).toHaveLength(1)
@@ -215,31 +217,21 @@ test.describe('settings and switching', () => {
     const save = page.getByTestId('tele-save')
     await number.fill(ZHANG.mobile)
     await expect(number).toHaveValue('138 0013 8002')
-    await page.clock.pauseAt(Date.now() + 60_000)
-    await page.getByRole('button', { name: '获取验证码' }).click()
-    await expect(dialog(page).locator('.van-dialog__header')).toHaveText('提示')
-    await expect(dialog(page).locator('.van-dialog__message')).toHaveText('短信验证码已发送')
-    await closeDialog(page)
-    const send = page.getByRole('button', { name: /^获取验证码/ })
-    await expect(send).toHaveText('获取验证码( 30 )')
-    await expect(send).toBeDisabled()
-    await page.clock.runFor(1000)
-    await expect(send).toHaveText('获取验证码( 29 )')
-    await page.clock.resume()
+    await sendCodeAndWatchCountdown(page, () => expectSentAlert(page))
 
     await code.fill('123')
     await expect(save).toBeDisabled()
     await code.fill('1234')
     await save.click()
     await expect(dialog(page).locator('.van-dialog__message')).toHaveText('该手机号已被其他账号使用')
-    await closeDialog(page)
+    await closeAlert(page)
     await expect(number).toHaveValue('138 0013 8002')
     await expect(code).toHaveValue('1234')
 
     await number.fill('13700137000')
     await save.click()
     await expect(dialog(page).locator('.van-dialog__message')).toHaveText('手机号修改成功')
-    await closeDialog(page)
+    await closeAlert(page)
 
     await page.locator('.top__back').click()
     await expect(page).toHaveURL(/#\/related\/set_up$/)

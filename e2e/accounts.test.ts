@@ -1,5 +1,17 @@
 import { expect, test, type Page } from '@playwright/test'
-import { apiCalls, failOnPageErrors, goInApp, seed, signIn, useSimulatedContainer } from './support/index.ts'
+import {
+  alertText,
+  apiCalls,
+  closeAlert,
+  failOnPageErrors,
+  goInApp,
+  seed,
+  sendCodeAndWatchCountdown,
+  signIn,
+  title,
+  toastText,
+  useSimulatedContainer,
+} from './support/index.ts'
 
 // The accounts area: the entity and its people, adding a sub-account, binding WeChat, the invitation
 // page, the entity address form and the bank cards.
@@ -9,10 +21,6 @@ const ZHANG = seed.buyers.subAccount
 const ZHAO = seed.buyers.jinjiangMain
 const LI = seed.buyers.fixedPrice
 
-const title = (page: Page) => page.locator('.top__title').last()
-const alertText = (page: Page) => page.locator('.van-dialog__message')
-const closeAlert = (page: Page) => page.locator('.van-dialog__confirm').click()
-const toastText = (page: Page) => page.locator('.van-toast')
 const peopleTab = (page: Page) => page.getByRole('tab', { name: '人员信息' })
 
 test.describe('entity management', () => {
@@ -103,16 +111,7 @@ test.describe('adding a sub-account', () => {
     const number = page.getByTestId('account-add-mobile').locator('input')
     await number.fill(ZHAO.mobile)
     await expect(number).toHaveValue('139 0013 9000')
-    // the page's time stands still while the countdown is read
-    await page.clock.pauseAt(Date.now() + 60_000)
-    await page.getByRole('button', { name: '获取验证码' }).click()
-    await expect(toastText(page)).toHaveText('短信验证码已发送')
-    const send = page.getByRole('button', { name: /^获取验证码/ })
-    await expect(send).toHaveText('获取验证码( 30 )')
-    await expect(send).toBeDisabled()
-    await page.clock.runFor(1000)
-    await expect(send).toHaveText('获取验证码( 29 )')
-    await page.clock.resume()
+    await sendCodeAndWatchCountdown(page, () => expect(toastText(page)).toHaveText('短信验证码已发送'))
 
     const code = page.getByTestId('account-add-code').locator('input')
     const add = page.getByRole('button', { name: '添加该账号' })

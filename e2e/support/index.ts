@@ -13,3 +13,13 @@ export {
   pickMonth,
   pullUpTo,
 } from './page.ts'
+export {
+  alertText,
+  closeAlert,
+  dialog,
+  dialogTitle,
+  expectSentAlert,
+  sendCodeAndWatchCountdown,
+  title,
+  toastText,
+} from './screen.ts'
