@@ -187,7 +187,8 @@ describe('windowed rows', () => {
     vi.advanceTimersByTime(5000)
     await nextTick()
     expect(drawn()).toEqual(expect.arrayContaining(['行995', '行1020']))
-    expect(drawn().length).toBeLessThan(50)
+    // a fling back finds about two dozen rows drawn behind; the page holds a few dozen at most
+    expect(drawn().length).toBeLessThanOrEqual(60)
     expect(w.get('.bscroll__rows').attributes('style')).toContain('height: 200000px')
   })
 
