@@ -21,35 +21,76 @@ export const isRecord = (value: unknown): value is Row =>
 export const isKey = (value: unknown): boolean =>
   typeof value === 'number' ? Number.isFinite(value) : typeof value === 'string' && value.trim() !== ''
 
-function valueAt(row: Row, path: string): unknown {
+/** A shape with its fields listed once, so reading a thousand rows lists nothing per row. */
+interface ReadPlan {
+  key: string[] | undefined
+  lists: [string, ReadPlan][]
+  records: [string, ReadPlan][]
+}
+
+const plans = new WeakMap<RowShape, ReadPlan>()
+
+function planOf(shape: RowShape): ReadPlan {
+  let plan = plans.get(shape)
+  if (!plan) {
+    plan = {
+      key: shape.key === undefined ? undefined : shape.key.split('.'),
+      lists: Object.entries(shape.lists ?? {}).map(([field, inner]) => [field, planOf(inner)]),
+      records: Object.entries(shape.records ?? {}).map(([field, inner]) => [field, planOf(inner)]),
+    }
+    plans.set(shape, plan)
+  }
+  return plan
+}
+
+function valueAt(row: Row, path: string[]): unknown {
   let value: unknown = row
-  for (const field of path.split('.')) {
+  for (const field of path) {
     if (!isRecord(value)) return undefined
     value = value[field]
   }
   return value
 }
 
-/** One record with its nested lists and records read by `shape`; the record itself is copied only when one changed. */
-function readRecord(row: Row, shape: RowShape): Row {
+/** One record with its nested lists and records read by `plan`; the record itself is copied only when one changed. */
+function readRecord(row: Row, plan: ReadPlan): Row {
   let out = row
-  const put = (field: string, value: unknown) => {
-    if (value === row[field]) return
-    if (out === row) out = { ...row }
-    out[field] = value
-  }
-  for (const [field, inner] of Object.entries(shape.lists ?? {})) {
+  for (const [field, inner] of plan.lists) {
     const value = row[field]
     // an absent list stays absent: goods without variants carry none
     if (value === undefined || value === null) continue
-    put(field, Array.isArray(value) ? readRows(value, inner) : [])
+    const read = Array.isArray(value) ? readList(value, inner) : []
+    if (read !== value) out = withField(out, row, field, read)
   }
-  for (const [field, inner] of Object.entries(shape.records ?? {})) {
+  for (const [field, inner] of plan.records) {
     const value = row[field]
     if (value === undefined || value === null) continue
-    put(field, isRecord(value) ? readRecord(value, inner) : null)
+    const read = isRecord(value) ? readRecord(value, inner) : null
+    if (read !== value) out = withField(out, row, field, read)
   }
   return out
+}
+
+/** `out` (a copy of `row` once one field changed) with `field` set. */
+function withField(out: Row, row: Row, field: string, value: unknown): Row {
+  const copy = out === row ? { ...row } : out
+  copy[field] = value
+  return copy
+}
+
+function readList(list: readonly unknown[], plan: ReadPlan): Row[] {
+  let changed = false
+  const out: Row[] = []
+  for (const item of list) {
+    if (!isRecord(item) || (plan.key !== undefined && !isKey(valueAt(item, plan.key)))) {
+      changed = true
+      continue
+    }
+    const row = readRecord(item, plan)
+    if (row !== item) changed = true
+    out.push(row)
+  }
+  return changed ? out : (list as Row[])
 }
 
 /**
@@ -57,18 +98,7 @@ function readRecord(row: Row, shape: RowShape): Row {
  * itself comes back when nothing in it had to change.
  */
 export function readRows<T = Row>(list: readonly unknown[], shape: RowShape = {}): T[] {
-  let changed = false
-  const out: Row[] = []
-  for (const item of list) {
-    if (!isRecord(item) || (shape.key !== undefined && !isKey(valueAt(item, shape.key)))) {
-      changed = true
-      continue
-    }
-    const row = readRecord(item, shape)
-    if (row !== item) changed = true
-    out.push(row)
-  }
-  return (changed ? out : list) as T[]
+  return readList(list, planOf(shape)) as T[]
 }
 
 /**

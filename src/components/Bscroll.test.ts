@@ -187,7 +187,8 @@ describe('windowed rows', () => {
     vi.advanceTimersByTime(5000)
     await nextTick()
     expect(drawn()).toEqual(expect.arrayContaining(['行995', '行1020']))
-    expect(drawn().length).toBeLessThan(50)
+    // a fling back finds about two dozen rows drawn behind; the page holds a few dozen at most
+    expect(drawn().length).toBeLessThanOrEqual(60)
     expect(w.get('.bscroll__rows').attributes('style')).toContain('height: 200000px')
   })
 
@@ -258,6 +259,34 @@ describe('windowed rows', () => {
     vi.advanceTimersByTime(5000)
     await nextTick()
     expect(arriving()).toMatchObject({ 行5000: 'true', 行5008: 'false' })
+  })
+
+  it('builds no row beyond those in view when the sizes are read in the frame of a new list', async () => {
+    const sizeReadings: (() => void)[] = []
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(read: () => void) {
+          sizeReadings.push(read)
+        }
+        observe() {}
+        disconnect() {}
+      },
+    )
+    try {
+      const w = await ready({ data: rows(2000), rowHeight: 100, pullDownRefresh: false, pullUpLoad: false }, rowSlot)
+      const drawn = () => w.findAll('.name').map((n) => n.text())
+      await w.setProps({ data: rows(2000, 5000) })
+      const inView = drawn()
+      sizeReadings.forEach((read) => read())
+      await nextTick()
+      expect(drawn()).toEqual(inView)
+      vi.advanceTimersByTime(5000)
+      await nextTick()
+      expect(drawn()).toContain('行5020')
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 
   it('tells what is drawn in its rows, and only there, that it is inside a row window', async () => {

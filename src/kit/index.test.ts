@@ -98,6 +98,18 @@ describe('toast', () => {
 })
 
 describe('loading', () => {
+  it('prepares its code without showing anything, and one shown meanwhile still shows', async () => {
+    loading.prepare()
+    await drawn()
+    expect(loading.isShowing()).toBe(false)
+    expect(document.querySelector('.van-toast--loading:not([style*="display: none"])')).toBeNull()
+    loading.prepare()
+    loading.show('加载中')
+    await drawn()
+    expect(loading.isShowing()).toBe(true)
+    expect(document.querySelector('.van-toast--loading')?.textContent).toContain('加载中')
+  })
+
   it('is not a toast: the back key neither sees nor hides it', () => {
     loading.show('加载中')
     expect(isToastShowing()).toBe(false)

@@ -159,6 +159,10 @@ export const loading = {
     if (toastNow?.kind === 'loading') closeToast(toastNow.id)
   },
   isShowing: (): boolean => toastNow?.kind === 'loading',
+  /** Loads the indicator's code and styles now, so that the first one shown downloads nothing beside its request. */
+  prepare(): void {
+    withToast(noop)
+  },
 }
 
 /* ---------------------------------------------------------------- alert and confirm */

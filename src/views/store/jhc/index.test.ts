@@ -17,7 +17,11 @@ vi.mock('@/api/jhc', () => ({
   setBargainGoodsRead: vi.fn(),
 }))
 vi.mock('@/api/cart', () => ({ getCartList: vi.fn(), saveCartLine: vi.fn(), delCart: vi.fn() }))
-vi.mock('@/kit', () => ({ toast: vi.fn(), alert: vi.fn(), loading: { show: vi.fn(), hide: vi.fn() } }))
+vi.mock('@/kit', () => ({
+  toast: vi.fn(),
+  alert: vi.fn(),
+  loading: { show: vi.fn(), hide: vi.fn(), prepare: vi.fn() },
+}))
 
 type Envelope<T> = { success: boolean; message: string; data: T }
 const ok = <T>(data: T): Envelope<T> => ({ success: true, message: '', data })
