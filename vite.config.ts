@@ -51,8 +51,9 @@ function entryGraph(ctx: ChunkingContext): Set<string> {
   return seen
 }
 
-// Vant's shared pieces (and their styles) reach the first screens as a dozen files of a few hundred bytes
-// each; one file for them shortens the first load's chains. The first group holds the entry's own graph
+// Vant's shared pieces and the goods row's parts (and their styles) reach the first screens as two dozen
+// files of a few hundred bytes each; a file for each kind shortens the first load's chains (the
+// catalogue's rows then come with its preloads instead of a round later). The first group holds the entry's own graph
 // together: with any group, the bundler would otherwise split the entry's shared modules into files.
 function sharedChunks() {
   let entry: Set<string> | null = null
@@ -67,6 +68,11 @@ function sharedChunks() {
       {
         name: (id: string, ctx: ChunkingContext) => (outsideEntry(id, ctx) ? 'vant' : null),
         test: /node_modules[\\/](vant[\\/]es[\\/](utils|composables|icon|badge|popup|overlay|loading|button|cell|style|locale|config-provider)[\\/]|@vant[\\/]use[\\/])/,
+        includeDependenciesRecursively: false,
+      },
+      {
+        name: (id: string, ctx: ChunkingContext) => (outsideEntry(id, ctx) ? 'goods' : null),
+        test: /[\\/]src[\\/](goods[\\/]|cart[\\/](useCartLine|writes|types)\.|components[\\/](cartQty|Keyboard|imgX|rowArrival|rowWindow)\.|utils[\\/]escapeHtml\.|api[\\/]collection\.)/,
         includeDependenciesRecursively: false,
       },
     ],
