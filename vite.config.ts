@@ -33,6 +33,52 @@ function vantIconWithoutFont(): Plugin {
   }
 }
 
+/** What a chunk group's `name` is given: the module graph as the bundler sees it. */
+interface ChunkingContext {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null
+}
+
+/** The modules the entry's own chunk loads: its static import graph, read once per build. */
+function entryGraph(ctx: ChunkingContext): Set<string> {
+  const seen = new Set<string>()
+  const stack = [new URL('./src/main.ts', import.meta.url).pathname]
+  while (stack.length) {
+    const id = stack.pop() as string
+    if (seen.has(id)) continue
+    seen.add(id)
+    stack.push(...(ctx.getModuleInfo(id)?.importedIds ?? []))
+  }
+  return seen
+}
+
+// Vant's shared pieces and the goods row's parts (and their styles) reach the first screens as two dozen
+// files of a few hundred bytes each; a file for each kind shortens the first load's chains (the
+// catalogue's rows then come with its preloads instead of a round later). The first group holds the entry's own graph
+// together: with any group, the bundler would otherwise split the entry's shared modules into files.
+function sharedChunks() {
+  let entry: Set<string> | null = null
+  const outsideEntry = (id: string, ctx: ChunkingContext) => !(entry ??= entryGraph(ctx)).has(id)
+  return {
+    groups: [
+      {
+        name: (id: string, ctx: ChunkingContext) => (outsideEntry(id, ctx) ? null : 'index'),
+        priority: 2,
+        includeDependenciesRecursively: false,
+      },
+      {
+        name: (id: string, ctx: ChunkingContext) => (outsideEntry(id, ctx) ? 'vant' : null),
+        test: /node_modules[\\/](vant[\\/]es[\\/](utils|composables|icon|badge|popup|overlay|loading|button|cell|style|locale|config-provider)[\\/]|@vant[\\/]use[\\/])/,
+        includeDependenciesRecursively: false,
+      },
+      {
+        name: (id: string, ctx: ChunkingContext) => (outsideEntry(id, ctx) ? 'goods' : null),
+        test: /[\\/]src[\\/](goods[\\/]|cart[\\/](useCartLine|writes|types)\.|components[\\/](cartQty|Keyboard|imgX|rowArrival|rowWindow)\.|utils[\\/]escapeHtml\.|api[\\/]collection\.)/,
+        includeDependenciesRecursively: false,
+      },
+    ],
+  }
+}
+
 export default defineConfig(({ mode }: { mode: string }) => {
   const apiBase = process.env.VITE_API_BASE ?? ''
   const useMock = !/^https?:\/\//.test(apiBase)
@@ -60,7 +106,12 @@ export default defineConfig(({ mode }: { mode: string }) => {
       }),
     ],
     // every browser the client targets knows modulepreload: no polyfill in the entry
-    build: { target: 'es2020', reportCompressedSize: false, modulePreload: { polyfill: false } },
+    build: {
+      target: 'es2020',
+      reportCompressedSize: false,
+      modulePreload: { polyfill: false },
+      rollupOptions: { output: { codeSplitting: sharedChunks() } },
+    },
     preview: { host: '127.0.0.1' },
   }
 })

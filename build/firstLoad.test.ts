@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { inlineStylesheet, preloadPlan, preloadScript, screenRoutes, type ChunkInfo } from './firstLoad.ts'
+import { firstLoad, inlineStylesheet, preloadPlan, preloadScript, screenRoutes, type ChunkInfo } from './firstLoad.ts'
 import { FIRST_SLIDE_KEY } from '../src/views/home/firstSlide.ts'
 
 const routesSource = `export const routeEntries = [
@@ -130,5 +130,35 @@ describe('inlineStylesheet', () => {
     ],
   ])('%s', (_what, css, max, expected) => {
     expect(inlineStylesheet(html, './assets/index-E.css', css, max)).toBe(expected)
+  })
+})
+
+describe('the built page', () => {
+  // the entry's code grouped into a chunk of its own: the stylesheet hangs on that chunk, not the entry
+  const bundle = {
+    'assets/index-E.js': {
+      type: 'chunk',
+      fileName: 'assets/index-E.js',
+      isEntry: true,
+      imports: ['assets/index-G.js'],
+    },
+    'assets/index-G.js': {
+      type: 'chunk',
+      fileName: 'assets/index-G.js',
+      isEntry: false,
+      imports: [],
+      viteMetadata: { importedCss: new Set(['assets/index-G.css']) },
+    },
+    'assets/index-G.css': { type: 'asset', fileName: 'assets/index-G.css', source: '.a{color:red}' },
+  }
+  it('carries the stylesheet of a chunk the entry imports', () => {
+    const hook = firstLoad([]).transformIndexHtml as {
+      handler: (html: string, ctx: { bundle: unknown }) => string
+    }
+    const html =
+      '<head><link rel="stylesheet" crossorigin href="./assets/index-G.css"></head><script type="module" src="./assets/index-E.js"></script>'
+    const page = hook.handler(html, { bundle })
+    expect(page).toContain('<style>.a{color:red}</style>')
+    expect(page).not.toContain('index-G.css')
   })
 })

@@ -51,15 +51,22 @@ export interface PreloadPlan {
   routes: ([path: string, screen: number] | [path: string, screen: number, via: number])[]
 }
 
-export function preloadPlan(routes: ScreenRoute[], chunks: ChunkInfo[], entryFile: string): PreloadPlan {
+/** The entry's chunk and every chunk it imports statically: what the page loads before any route. */
+export function initialChunks(chunks: ChunkInfo[], entryFile: string): Set<string> {
   const byFile = new Map(chunks.map((c) => [c.file, c]))
-  const withEntry = new Set<string>()
+  const out = new Set<string>()
   const walk = (file: string) => {
-    if (withEntry.has(file)) return
-    withEntry.add(file)
+    if (out.has(file)) return
+    out.add(file)
     for (const i of byFile.get(file)?.imports ?? []) walk(i)
   }
   walk(entryFile)
+  return out
+}
+
+export function preloadPlan(routes: ScreenRoute[], chunks: ChunkInfo[], entryFile: string): PreloadPlan {
+  const byFile = new Map(chunks.map((c) => [c.file, c]))
+  const withEntry = initialChunks(chunks, entryFile)
   const plan: PreloadPlan = { files: [], imports: [], css: [], routes: [] }
   const index = new Map<string, number>()
   const add = (file: string): number => {
@@ -151,10 +158,10 @@ export function firstLoad(routesFiles: string[]): Plugin {
         if (!entry) return html
         const routes = routesFiles.flatMap((file, i) => screenRoutes(readFileSync(file, 'utf8'), i ? file : undefined))
         const plan = preloadPlan(routes, chunks, entry)
-        const entryChunk = bundle[entry]
         let page = html
-        if (entryChunk.type === 'chunk') {
-          for (const css of entryChunk.viteMetadata?.importedCss ?? []) {
+        // the entry's stylesheets, also those of the chunks it imports (its code may sit in a group's chunk)
+        for (const file of initialChunks(chunks, entry)) {
+          for (const css of chunks.find((c) => c.file === file)?.css ?? []) {
             const asset = bundle[css]
             if (asset?.type !== 'asset') continue
             page = inlineStylesheet(page, `./${css}`, String(asset.source), INLINE_CSS_MAX)

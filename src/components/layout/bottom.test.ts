@@ -38,6 +38,10 @@ async function mountAt(path: string, router = makeRouter()) {
   return { w, router }
 }
 
+/** A cached host: the bar inside a KeepAlive, shown while `shown` is true. */
+const cachedHost = (shown = ref(true)) =>
+  defineComponent({ setup: () => () => h(KeepAlive, null, [shown.value ? h(Bottom) : h(Stub)]) })
+
 const labels = (w: { findAll(s: string): { text(): string }[] }) => w.findAll('button').map((b) => b.text())
 
 beforeEach(() => {
@@ -81,10 +85,7 @@ describe('bottom: the fixed-price check', () => {
     const router = makeRouter()
     await router.push('/store/cart')
     const shown = ref(true)
-    const host = mount(
-      defineComponent({ setup: () => () => h(KeepAlive, null, [shown.value ? h(Bottom) : h(Stub)]) }),
-      { global: { plugins: [router] } },
-    )
+    const host = mount(cachedHost(shown), { global: { plugins: [router] } })
     const reactivate = async () => {
       shown.value = false
       await nextTick()
@@ -98,6 +99,16 @@ describe('bottom: the fixed-price check', () => {
     setIsFixed(0)
     await reactivate()
     expect(labels(host)).toEqual(FOUR)
+  })
+
+  it('a cached host shown for the first time checks twice on one request', async () => {
+    serverSays('1')
+    const router = makeRouter()
+    await router.push('/store/cart')
+    const host = mount(cachedHost(), { global: { plugins: [router] } })
+    await flushPromises()
+    expect(labels(host)).toEqual(THREE)
+    expect(getUserInfo).toHaveBeenCalledTimes(1)
   })
 
   it.each([

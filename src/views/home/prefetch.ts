@@ -1,5 +1,6 @@
 import { getSlide } from '@/api/home'
 import { getUserInfo } from '@/api/user'
+import { currentUserOnce } from '@/api/currentUser'
 import { getIsFixed, getToken, isFixedPriceUser } from '@/api/loginStore'
 
 // The home's first requests go out together with the request for its code, so the first slide
@@ -28,7 +29,7 @@ export function prefetchHome(): void {
   if (isFixedPriceUser()) return
   slides = early(getSlide())
   const flag = getIsFixed()
-  if (flag === undefined || flag === null) buyer = early(getUserInfo())
+  if (flag === undefined || flag === null) buyer = early(currentUserOnce())
 }
 
 /** The slides request sent ahead, once; a new one after that. */
