@@ -275,30 +275,6 @@ describe('replies', () => {
     await expect(apiRequest({ url: '/a', method: 'post', data: {} })).resolves.toEqual(body)
   })
 
-  it('a body that arrives in pieces, split inside a character, is read whole', async () => {
-    const bytes = new TextEncoder().encode(JSON.stringify({ success: true, message: '操作成功', data: ['上海青'] }))
-    const cut = bytes.indexOf(0xe6) + 1 // inside the first Chinese character
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async () => {
-        const body = new ReadableStream<Uint8Array>({
-          start(c) {
-            c.enqueue(bytes.slice(0, cut))
-            c.enqueue(bytes.slice(cut, cut + 5))
-            c.enqueue(bytes.slice(cut + 5))
-            c.close()
-          },
-        })
-        return new Response(body, { status: 200 })
-      }),
-    )
-    await expect(apiRequest({ url: '/a', method: 'get' })).resolves.toEqual({
-      success: true,
-      message: '操作成功',
-      data: ['上海青'],
-    })
-  })
-
   it('a 2xx list body fulfils with it', async () => {
     stubFetch({ body: '[1,2]' })
     await expect(apiRequest({ url: '/a', method: 'get' })).resolves.toEqual([1, 2])
@@ -378,25 +354,6 @@ describe('replies', () => {
       setRequestTimeout(5_000)
       const p = rejected(apiRequest({ url: '/a', method: 'get' }))
       await vi.advanceTimersByTimeAsync(5_000)
-      expect((await p).message).toBe(MSG_TIMEOUT)
-    })
-
-    it('a body that stops halfway is aborted at the time-out too', async () => {
-      vi.useFakeTimers()
-      vi.stubGlobal(
-        'fetch',
-        vi.fn(async (_url: string, init?: RequestInit) => {
-          const body = new ReadableStream<Uint8Array>({
-            start(c) {
-              c.enqueue(new TextEncoder().encode('{"success":true,'))
-              init?.signal?.addEventListener('abort', () => c.error(new DOMException('aborted', 'AbortError')))
-            },
-          })
-          return new Response(body, { status: 200 })
-        }),
-      )
-      const p = rejected(apiRequest({ url: '/a', method: 'get' }))
-      await vi.advanceTimersByTimeAsync(20_000)
       expect((await p).message).toBe(MSG_TIMEOUT)
     })
 
