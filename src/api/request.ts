@@ -112,19 +112,6 @@ function decode(text: string): { ok: true; value: unknown } | { ok: false } {
   }
 }
 
-/** The body as text, decoded chunk by chunk as it arrives, so that little is left once its last byte is in. */
-async function readText(res: Response): Promise<string> {
-  const reader = typeof TextDecoder === 'function' ? res.body?.getReader() : undefined
-  if (!reader) return res.text()
-  const decoder = new TextDecoder()
-  let text = ''
-  for (;;) {
-    const { done, value } = await reader.read()
-    if (done) return text + decoder.decode()
-    text += decoder.decode(value, { stream: true })
-  }
-}
-
 /** The `code` the backend puts beside `success` false when the call's token names no session. */
 export const NOT_SIGNED_IN_CODE = 401
 
@@ -205,7 +192,7 @@ export async function apiRequest<T>(desc: RequestDescription): Promise<T> {
     })
     status = res.status
     ok = res.ok
-    text = await readText(res)
+    text = await res.text()
   } catch {
     throw rejection(timedOut ? MSG_TIMEOUT : MSG_NETWORK)
   } finally {
