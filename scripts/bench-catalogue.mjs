@@ -5,6 +5,7 @@
 // 500 for the growth), the goods rows in the page, and the frames while a finger moves the list.
 import { FRAME_GOALS, pad, ratio, scrollFrames, sleep, spread, verdict, TOKEN_KEY } from './bench-lib.mjs'
 import { printFrames } from './bench-longlist.mjs'
+import { findChromium } from './chromium.mjs'
 
 export const CATALOGUE_GOALS = Object.freeze({
   firstRowsMs: 120,
@@ -74,33 +75,45 @@ async function openBulk(target, profile, size) {
   await sleep(800)
   await askFor(cdp, size)
   // the reply comes over a phone's network (Lighthouse's slow 4G), not at once from the machine itself,
-  // so the tap's own work is done when it arrives
-  await cdp.send('Network.enable')
+  // so the tap's own work is done when it arrives. The network domain keeps no copy of the bodies: with
+  // one, the browser copies and decodes every reply for its tools at the end of the download, inside
+  // the time measured here, which no phone does.
+  await cdp.send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 })
   await cdp.send('Network.emulateNetworkConditions', NETWORK)
   await page.evaluate((bulk) => {
     const rec = { responseEnd: 0, painted: [] }
     window.__catalogue = rec
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries())
-        if (e.name.includes('getGoodsListWithCategory')) rec.responseEnd = e.responseEnd
-    }).observe({ type: 'resource' })
-    // the rows' names carry elementtiming: the first painted after the reply is the first row on screen
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) if (e.identifier === 'goods-name') rec.painted.push(e.renderTime || e.loadTime)
-    }).observe({ type: 'element', buffered: false })
+    // settled by the first row painted after the reply; nothing polls the page meanwhile (a poll in
+    // every frame would be work of the measurement inside what it measures)
+    rec.done = new Promise((resolve) => {
+      const check = () => {
+        if (!rec.responseEnd) return
+        const after = rec.painted.filter((t) => t > rec.responseEnd)
+        if (after.length) resolve(Math.min(...after) - rec.responseEnd)
+      }
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries())
+          if (e.name.includes('getGoodsListWithCategory')) rec.responseEnd = e.responseEnd
+        check()
+      }).observe({ type: 'resource' })
+      // the rows' names carry elementtiming: the first painted after the reply is the first row on screen
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries())
+          if (e.identifier === 'goods-name') rec.painted.push(e.renderTime || e.loadTime)
+        check()
+      }).observe({ type: 'element', buffered: false })
+    })
     const sub = [...document.querySelectorAll('.jhc__sub')].find((b) => b.textContent.includes(bulk))
     if (!sub) throw new Error(`no sub-category ${bulk}`)
     sub.click()
   }, BULK_SUB)
-  const paintedAt = () => {
-    const rec = window.__catalogue
-    return rec.responseEnd ? Math.min(...rec.painted.filter((t) => t > rec.responseEnd)) : Infinity
-  }
-  await page.waitForFunction(`(${paintedAt})() < Infinity`, { timeout: 60_000 })
-  const first = await page.evaluate(`(() => ({
-    paintMs: (${paintedAt})() - window.__catalogue.responseEnd,
-    drawn: document.querySelectorAll('[data-goods-row]').length,
-  }))()`)
+  const first = await page.evaluate(async () => {
+    const timeout = new Promise((_, reject) =>
+      setTimeout(() => reject(new Error('no rows painted after the reply')), 60_000),
+    )
+    const paintMs = await Promise.race([window.__catalogue.done, timeout])
+    return { paintMs, drawn: document.querySelectorAll('[data-goods-row]').length }
+  })
   await cdp.send('Network.emulateNetworkConditions', {
     ...NETWORK,
     latency: 0,
@@ -194,7 +207,21 @@ function print(r) {
 export const catalogueSection = {
   name: 'catalogue',
   async run(ctx) {
-    const result = await measureCatalogue(ctx.targets)
+    // a browser of its own, whose pages keep no network record of their own: the replies are not copied
+    // for the tools (see openBulk); the other sections read the network through puppeteer
+    const { default: puppeteer } = await import('puppeteer-core')
+    const browser = await puppeteer.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
+      networkEnabled: false,
+    })
+    let result
+    try {
+      result = await measureCatalogue(ctx.targets.map((t) => ({ ...t, browser })))
+    } finally {
+      await browser.close().catch(() => {})
+    }
     print(result)
     const failed = [result.own, result.peer]
       .filter(Boolean)
