@@ -75,7 +75,8 @@ async function openContext(browser, base) {
 async function loadHarness(page, base, query, again) {
   if (again) await page.reload({ waitUntil: 'load' })
   else await page.goto(`${base}/#${HARNESS}${query}`, { waitUntil: 'load' })
-  await page.waitForFunction(() => window.__longlist, null, { timeout: 60_000 })
+  // asked every 100 ms rather than in every frame: a poll in each frame is work inside the time measured
+  await page.waitForFunction(() => window.__longlist, null, { timeout: 60_000, polling: 100 })
   return page.evaluate(() => ({ ...window.__longlist, drawn: document.querySelectorAll('[data-goods-row]').length }))
 }
 
