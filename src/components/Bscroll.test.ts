@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { defineComponent, h, inject, nextTick } from 'vue'
+import { defineComponent, h, inject, nextTick, onUnmounted } from 'vue'
 import Bscroll from './Bscroll.vue'
 import { IN_ROW_WINDOW } from './rowWindow'
 import { ARRIVAL_ROW } from './rowArrival'
@@ -236,6 +236,29 @@ describe('windowed rows', () => {
   it('draws the rows of a new list from their own records', async () => {
     const w = await ready({ data: rows(5), rowHeight: 100 }, rowSlot)
     await w.setProps({ data: rows(5, 50) })
+    expect(w.findAll('.name').map((n) => n.text())).toEqual(['行50', '行51', '行52', '行53', '行54'])
+  })
+
+  it('takes the old rows out of the page with a new list, and unmounts them only after its paint', async () => {
+    const unmounted: string[] = []
+    const Row = defineComponent({
+      props: { label: { type: String, required: true } },
+      setup(props) {
+        onUnmounted(() => unmounted.push(props.label))
+        return () => h('span', { class: 'name' }, props.label)
+      },
+    })
+    const w = await ready(
+      { data: rows(5), rowHeight: 100 },
+      { row: ({ item }: { item: { name: string } }) => h(Row, { label: item.name }) },
+    )
+    await w.setProps({ data: rows(5, 50) })
+    expect(w.findAll('.name').map((n) => n.text())).toEqual(['行50', '行51', '行52', '行53', '行54'])
+    expect(document.querySelectorAll('.bscroll__rows')).toHaveLength(1)
+    expect(unmounted).toEqual([])
+    vi.advanceTimersByTime(100)
+    await nextTick()
+    expect(unmounted).toEqual(['行0', '行1', '行2', '行3', '行4'])
     expect(w.findAll('.name').map((n) => n.text())).toEqual(['行50', '行51', '行52', '行53', '行54'])
   })
 
