@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { createMockBackend } from './mock-backend/server.ts'
 import { firstLoad } from './build/firstLoad.ts'
+import { compileHints } from './build/compileHints.ts'
 import { previewSecurityHeaders, securityHeaders } from './build/securityHeaders.ts'
 
 // The stand-in backend lives inside the dev server and `vite preview`; pointing VITE_API_BASE at a
@@ -99,6 +100,7 @@ export default defineConfig(({ mode }: { mode: string }) => {
       previewSecurityHeaders(),
       mockBackend(useMock),
       firstLoad(['routes.ts', 'moreRoutes.ts'].map((f) => new URL(`./src/router/${f}`, import.meta.url).pathname)),
+      compileHints(),
       // last: it hashes the inline scripts of the finished page
       securityHeaders({
         connect: [env.VITE_API_BASE, env.VITE_WEB_HOST, env.VITE_TRACKING_HOST].filter((a): a is string => !!a),

@@ -104,6 +104,15 @@ async function mountHome() {
   return { w, router, store: useAppState(), leaveAndReturn }
 }
 
+/** The first slide's picture loads and the frame that shows it is drawn. */
+async function slideOnScreen(w: VueWrapper) {
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'requestAnimationFrame'] })
+  await w.get('.slides__img').trigger('load')
+  await vi.advanceTimersByTimeAsync(20)
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+  await settle()
+}
+
 const popupShown = () => {
   const popup = document.body.querySelector<HTMLElement>('.home-popup')
   return !!popup && popup.style.display !== 'none'
@@ -162,8 +171,7 @@ describe('home: a load superseded by the next showing', () => {
     coupons[0](couponBlock('旧的领券'))
     params[0]({ open: 1, bgcolor: '#fff3e0' })
     await settle()
-    await w.get('.slides__img').trigger('load') // the first slide is drawn: the lower blocks follow
-    await settle()
+    await slideOnScreen(w) // the lower blocks follow the first slide
 
     expect(srcs(w, '.slides__img')).toEqual(['/new-slide.svg'])
     expect(srcs(w, '.home__advert img')).toEqual(['/new-advert.svg'])
@@ -172,6 +180,16 @@ describe('home: a load superseded by the next showing', () => {
     // the campaign look of the late reply did not come in: the guide pictures stay, under their heading
     expect(w.get('.home__pictures-title').text()).toBe('采购攻略')
     expect(w.findAll('.home__picture')).toHaveLength(5)
+  })
+
+  it('builds the goods area once the first slide is on screen', async () => {
+    vi.mocked(getSlide).mockResolvedValue(ok([{ img: '/slide.svg', url: '' }]))
+    const { w } = await mountHome()
+    expect(getHotGoodsList).not.toHaveBeenCalled()
+    expect(w.find('.home-goods__chip').exists()).toBe(false)
+    await slideOnScreen(w)
+    expect(getHotGoodsList).toHaveBeenCalledTimes(1)
+    expect(w.findAll('.home-goods__chip').map((c) => c.text())).toEqual(['蔬菜'])
   })
 
   it('drops the late replies of the hot and special-offer lists', async () => {
