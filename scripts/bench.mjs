@@ -192,7 +192,11 @@ function lcpElement(lhr) {
  * simulated largest paint waited for, stay in bench-results/ for reading.
  */
 async function lighthouseRun(t, route, { lighthouse, simulator }, run) {
-  const page = await pageWithLogin(t, route.signedIn)
+  // each run in a browser profile of its own, so in a renderer process of its own: in a shared one the
+  // heap the earlier runs' pages left behind lengthens the next page's first task, as no phone's first
+  // visit has it
+  const profile = await t.browser.createBrowserContext()
+  const page = await pageWithLogin({ ...t, browser: profile }, route.signedIn)
   try {
     // the default storage reset clears the HTTP cache but keeps localStorage, so the sign-in stays
     const result = await lighthouse(
@@ -225,6 +229,7 @@ async function lighthouseRun(t, route, { lighthouse, simulator }, run) {
     }
   } finally {
     await page.close()
+    await profile.close()
   }
 }
 
