@@ -17,7 +17,7 @@ afterEach(() => vi.useRealTimers())
 
 describe('the first slide', () => {
   it.each(['load', 'error'])(
-    'on its %s, the other pictures and the page below wait for the frame that shows it',
+    'on its %s, the other pictures and the page below wait until the frame that draws it is on screen',
     async (event) => {
       const w = mount(SlideShow, { props: { slides } })
       expect(srcs(w)).toEqual(['/a.svg', undefined])
@@ -27,7 +27,9 @@ describe('the first slide', () => {
 
       await vi.advanceTimersByTimeAsync(0) // a task later, but before the next frame
       expect(w.emitted('firstDrawn')).toBeUndefined()
-      await vi.advanceTimersByTimeAsync(20) // the frame is drawn; what follows runs right after it
+      await vi.advanceTimersByTimeAsync(20) // the frame that draws it, not yet on screen
+      expect(w.emitted('firstDrawn')).toBeUndefined()
+      await vi.advanceTimersByTimeAsync(20) // a frame later it is; what follows runs right after that
       expect(w.emitted('firstDrawn')).toHaveLength(1)
       expect(srcs(w)).toEqual(['/a.svg', '/b.svg'])
     },

@@ -104,11 +104,11 @@ async function mountHome() {
   return { w, router, store: useAppState(), leaveAndReturn }
 }
 
-/** The first slide's picture loads and the frame that shows it is drawn. */
+/** The first slide's picture loads, and the frame that draws it is on screen. */
 async function slideOnScreen(w: VueWrapper) {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'requestAnimationFrame'] })
   await w.get('.slides__img').trigger('load')
-  await vi.advanceTimersByTimeAsync(20)
+  await vi.advanceTimersByTimeAsync(40)
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
   await settle()
 }
