@@ -201,7 +201,16 @@ async function lighthouseRun(t, route, { lighthouse, simulator }, run) {
     // the default storage reset clears the HTTP cache but keeps localStorage, so the sign-in stays
     const result = await lighthouse(
       routeUrl(t, route.path),
-      { onlyCategories: ['performance'], output: 'json', logLevel: 'error' },
+      {
+        onlyCategories: ['performance'],
+        // Their artifact runs V8's precise code coverage, which is not on in any buyer's phone: turned on,
+        // every navigation has V8 throw away its optimised code and walk its heap over and over (17
+        // walks where the page has none, 8 to 34 ms of a task at the first paint that Lighthouse counts
+        // as the page's own blocking time). Neither audit weighs in the score; the metrics are the same.
+        skipAudits: ['unused-javascript', 'script-treemap-data'],
+        output: 'json',
+        logLevel: 'error',
+      },
       undefined,
       page,
     )
@@ -314,7 +323,7 @@ function printLighthouse(rows, runs) {
     const mark = held && metricOk[name] ? ` ${yesNo(metricOk[name](s[held]))}` : ''
     return `${fmt(s.median)} / ${fmt(s.worst)}${mark}`
   }
-  console.log(`\nLighthouse 13 mobile (simulated slow 4G, 4× CPU), ${runs} runs per route: median / worst`)
+  console.log(`\nLighthouse 13 mobile (simulated slow 4G, 4× CPU; no code-coverage recording), ${runs} runs per route: median / worst`)
   console.log(
     `  ${pad('route', 20)}${pad(`perf =${GOALS.performance} (med)`, 22)}${pad(`LCP ≤${GOALS.lcpMs / 1000} s (med)`, 24)}` +
       `${pad(`TBT ≤${GOALS.tbtMs} ms (worst)`, 24)}${pad(`CLS ≤${GOALS.cls} (med)`, 22)}${pad('FCP', 18)}third-party before first paint`,

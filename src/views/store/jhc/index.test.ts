@@ -251,6 +251,27 @@ describe('overlapping goods replies', () => {
   })
 })
 
+describe('the indicator’s code', () => {
+  it('is asked for only once the first rows’ pictures are in, and a moment after they are on screen', async () => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame'],
+    })
+    const { w } = await mountJhc()
+    await asked[0].answer()
+    // a row picture still on its way
+    const picture = document.createElement('img')
+    Object.defineProperty(picture, 'complete', { value: false })
+    scrollerOf(w).element.appendChild(picture)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(loading.prepare).not.toHaveBeenCalled()
+    picture.dispatchEvent(new Event('load'))
+    await vi.advanceTimersByTimeAsync(500)
+    expect(loading.prepare).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(loading.prepare).toHaveBeenCalledTimes(1)
+  })
+})
+
 describe('pulling between sub-categories', () => {
   it('a pull-up opens the next child and marks it seen; on the last it says "没有更多了" and keeps the list', async () => {
     const { w } = await mountJhc()
