@@ -323,7 +323,9 @@ function printLighthouse(rows, runs) {
     const mark = held && metricOk[name] ? ` ${yesNo(metricOk[name](s[held]))}` : ''
     return `${fmt(s.median)} / ${fmt(s.worst)}${mark}`
   }
-  console.log(`\nLighthouse 13 mobile (simulated slow 4G, 4× CPU; no code-coverage recording), ${runs} runs per route: median / worst`)
+  console.log(
+    `\nLighthouse 13 mobile (simulated slow 4G, 4× CPU; no code-coverage recording), ${runs} runs per route: median / worst`,
+  )
   console.log(
     `  ${pad('route', 20)}${pad(`perf =${GOALS.performance} (med)`, 22)}${pad(`LCP ≤${GOALS.lcpMs / 1000} s (med)`, 24)}` +
       `${pad(`TBT ≤${GOALS.tbtMs} ms (worst)`, 24)}${pad(`CLS ≤${GOALS.cls} (med)`, 22)}${pad('FCP', 18)}third-party before first paint`,
