@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Route } from '@playwright/test'
 import { signIn, withoutHomePopup } from './support/index.ts'
+import { orderSn } from '../mock-backend/seed/orders.ts'
 
 // Every screen keeps standing when the backend answers garbage: each of its calls gets a reply that does
 // not fit, and the page raises no error, keeps its frame and takes every loading indicator down. Once
@@ -10,13 +11,14 @@ interface Screen {
   /** the header's title, when the screen shows one */
   title?: string
   /** a text the screen shows once the backend answers normally */
-  ready?: string
+  ready?: string | RegExp
   /** how the buyer asks again: the list foot's retry, the screen's own button, or leaving and coming back */
   again?: 'foot' | 'button'
 }
 
-// an unpaid order of the demo buyer, and its main address
-const ORDER = { id: 100001, sn: 'DD20261230100001' }
+// an unpaid order of the demo buyer, and its main address; the order's number carries the day the
+// stand-in made its data, so the screens are checked for the number of any day
+const ORDER = { id: 100001, sn: orderSn(new Date(), 100001), shown: /DD\d{8}100001/ }
 const ADDRESS = 601
 
 const SCREENS: Screen[] = [
@@ -35,11 +37,11 @@ const SCREENS: Screen[] = [
   { path: `/user/address/edit/${ADDRESS}`, ready: '该地址已绑定包邮卡' },
   { path: '/user/address/map' },
   { path: `/user/address/map/${ADDRESS}`, ready: '春熙路' },
-  { path: '/order', title: '我的订单', ready: ORDER.sn, again: 'foot' },
+  { path: '/order', title: '我的订单', ready: ORDER.shown, again: 'foot' },
   { path: `/order/details/${ORDER.id}`, ready: '红星路三段' },
   { path: `/order/evaluation/${ORDER.id}`, ready: '三黄鸡' },
   { path: '/order/comfirm' },
-  { path: `/comfirm/cashier/${ORDER.id}`, ready: ORDER.sn },
+  { path: `/comfirm/cashier/${ORDER.id}`, ready: ORDER.shown },
   { path: `/order/logistics/${ORDER.sn}?id=${ORDER.id}&status=7`, ready: '待配送' },
   { path: `/order/map/${ORDER.sn}` },
   { path: '/order/again_order' },
