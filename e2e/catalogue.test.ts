@@ -216,3 +216,49 @@ test('pulling up opens the next sub-category 1500 ms after the pull, pulling dow
   expect(readMarks(reads)).toEqual([String(seed.categories.qiezi.id)])
   expect(errors).toEqual([])
 })
+
+test('over a slow link, the first rows of the next sub-category are built while its reply comes in, and are the rows that show', async ({
+  page,
+}) => {
+  const errors = failOnPageErrors(page)
+  await signIn(page)
+  await page.goto('/#/store/jhc')
+  await expect(row(page, '上海青')).toBeVisible()
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Network.enable')
+  // about a phone's slow 4G: the 1,000 goods take a moment to come in, in pieces
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: 20_000,
+    uploadThroughput: 80_000,
+  })
+  const goods = page.waitForResponse((r) => r.url().includes('/getGoodsListWithCategory'))
+  await sub(page, '产地直发').click()
+  // out of sight and out of reach while the reply is still coming in; the list shown stays
+  const ahead = page.locator('.bscroll__rows--ahead .goods-row').first()
+  await expect(ahead).toBeAttached()
+  await expect(ahead).toBeHidden()
+  await expect(page.locator('.bscroll__rows--ahead img[src]')).toHaveCount(0)
+  await expect(row(page, '上海青')).toBeVisible()
+  await ahead.evaluate((el) => el.setAttribute('data-built-ahead', ''))
+  await goods
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  })
+
+  const first = page.locator('.bscroll__rows .goods-row').first()
+  await expect(first).toBeVisible()
+  await expect(first).toHaveAttribute('data-built-ahead', '')
+  await expect(page.locator('.bscroll__rows--ahead')).toHaveCount(0)
+  await expect(row(page, '上海青')).toHaveCount(0)
+  await expect(first.locator('img')).toHaveAttribute('src', /.+/)
+  // one box of rows, each goods once
+  await expect(page.locator('.bscroll__rows')).toHaveCount(1)
+  const names = await page.locator('.goods-row__name').allTextContents()
+  expect(new Set(names).size).toBe(names.length)
+  expect(errors).toEqual([])
+})

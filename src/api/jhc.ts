@@ -11,7 +11,7 @@ import type {
   SpecialOfferList,
   SpecialSalePage,
 } from '@/api/types'
-import { GOODS_ROWS, rowsIn } from '@/api/rows'
+import { GOODS_ROWS, readRows, rowsIn } from '@/api/rows'
 
 // "/buyer/business.jhc/": categories, goods lists and special offers of the catalogue.
 const JHC = '/buyer/business.jhc/'
@@ -56,12 +56,27 @@ export const getGoodsCategoryList = () =>
     rowsIn({ data: CATEGORY_ROWS }),
   )
 
-/** The goods of one sub-category, in the `goods` of the list's first element. */
-export const getGoodsListWithCategory = ({ goods_category_id, goods_category_id2, pageSize = 1000 }: GoodsListQuery) =>
+/** goods enough for a screenful of rows on any phone */
+export const EARLY_GOODS = 12
+
+/**
+ * The goods of one sub-category, in the `goods` of the list's first element. `onRows` gets the first
+ * EARLY_GOODS of them while the reply comes in, read as the reply's rows are (the same records the reply
+ * then holds).
+ */
+export const getGoodsListWithCategory = (
+  { goods_category_id, goods_category_id2, pageSize = 1000 }: GoodsListQuery,
+  onRows?: (rows: GoodsItem[]) => void,
+) =>
   apiRequest<ReplyEnvelope<CategoryGoods[]>>({
     url: JHC + 'getGoodsListWithCategory',
     method: 'post',
     data: { goods_category_id, goods_category_id2, pageSize },
+    list: onRows && {
+      path: ['data', 0, 'goods'],
+      onRows: (rows) => onRows(readRows<GoodsItem>(rows, GOODS_ROWS)),
+      limit: EARLY_GOODS,
+    },
   }).then(rowsIn({ data: { lists: { goods: GOODS_ROWS } } }))
 
 /** The special offers; `type` (buyer type) from the purchasing suggestions, nothing elsewhere. */

@@ -314,6 +314,88 @@ describe('replies', () => {
     expectChineseBoth(r)
   })
 
+  describe('a reply with a long list', () => {
+    const LIST = { path: ['data', 0, 'goods'] as const }
+    const reply = { success: true, message: '', data: [{ goods: [{ goods_sn: 'A' }, { goods_sn: 'B' }], total: 2 }] }
+
+    /** A body that comes in the pieces the test pushes; `end` closes it. */
+    function streamedFetch(status = 200) {
+      let control!: ReadableStreamDefaultController<Uint8Array>
+      const body = new ReadableStream<Uint8Array>({ start: (c) => void (control = c) })
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(async () => new Response(body, { status, headers: { 'Content-Type': 'application/json' } })),
+      )
+      const bytes = new TextEncoder()
+      return {
+        push: async (text: string) => {
+          control.enqueue(bytes.encode(text))
+          await new Promise((r) => setTimeout(r))
+        },
+        end: () => control.close(),
+      }
+    }
+
+    it('hands its records over as they come in, and fulfils with the whole reply holding those same records', async () => {
+      const body = streamedFetch()
+      const seen: unknown[] = []
+      const call = apiRequest({
+        url: '/a',
+        method: 'post',
+        data: {},
+        list: { ...LIST, onRows: (r) => seen.push(...r) },
+      })
+      const text = JSON.stringify(reply)
+      const cut = text.indexOf('},') + 2
+      await body.push(text.slice(0, cut))
+      expect(seen).toEqual([{ goods_sn: 'A' }])
+      await body.push(text.slice(cut))
+      body.end()
+      const whole = (await call) as typeof reply
+      expect(whole).toEqual(reply)
+      expect(seen).toEqual(reply.data[0].goods)
+      expect(whole.data[0].goods[0]).toBe(seen[0])
+    })
+
+    it.each([
+      ['cut off', '{"success":true,"data":[{"goods":[{"goods_sn":"A"},'],
+      ['not JSON', 'OK'],
+    ])('%s, rejects as unreadable', async (_, text) => {
+      const body = streamedFetch()
+      const call = apiRequest({ url: '/a', method: 'get', list: { ...LIST, onRows: () => {} } })
+      await body.push(text)
+      body.end()
+      expect((await rejected(call)).message).toBe(MSG_UNREADABLE)
+    })
+
+    it('a refusal is read whole and hands nothing over', async () => {
+      const body = streamedFetch(500)
+      const onRows = vi.fn()
+      const call = apiRequest({ url: '/a', method: 'get', list: { ...LIST, onRows } })
+      await body.push(JSON.stringify({ ...reply, success: false, message: '服务器开小差了' }))
+      body.end()
+      expect((await rejected(call)).message).toBe('服务器开小差了')
+      expect(onRows).not.toHaveBeenCalled()
+    })
+
+    it('a fault in the taker of the early records still gives the whole reply', async () => {
+      const body = streamedFetch()
+      const call = apiRequest({
+        url: '/a',
+        method: 'get',
+        list: {
+          ...LIST,
+          onRows: () => {
+            throw new Error('boom')
+          },
+        },
+      })
+      await body.push(JSON.stringify(reply))
+      body.end()
+      await expect(call).resolves.toEqual(reply)
+    })
+  })
+
   it('a network failure rejects with a Chinese text', async () => {
     vi.stubGlobal(
       'fetch',

@@ -1,5 +1,6 @@
 import { settings } from '@/settings'
 import { getToken, removeToken } from '@/api/loginStore'
+import { listStream } from '@/api/jsonStream'
 
 // The one gate to the backend: every backend call is one call of apiRequest, one request, no cache.
 
@@ -12,6 +13,18 @@ export interface RequestDescription {
   /** "post" only: a record (sent as JSON), a text (sent unchanged, form-encoded) or a multipart form */
   data?: Record<string, unknown> | FormData | string
   config?: { headers?: Record<string, string> }
+  /**
+   * A long list in the reply, at `path` from its top: its records are handed to `onRows` while the rest of
+   * the body is still coming in (the reply itself still resolves with the whole of it)
+   */
+  list?: ListRead
+}
+
+export interface ListRead {
+  path: readonly (string | number)[]
+  onRows: (rows: unknown[]) => void
+  /** only the first this many are handed out early (the rest is parsed whole, which is quicker) */
+  limit?: number
 }
 
 /** What a rejected apiRequest gives: both `message` and `data.message` hold a text for the user. */
@@ -103,10 +116,43 @@ function bodyOf(data: RequestDescription['data'], headers: Headers): BodyInit | 
   return JSON.stringify(data)
 }
 
-function decode(text: string): { ok: true; value: unknown } | { ok: false } {
+type Decoded = { ok: true; value: unknown } | { ok: false }
+
+function decode(text: string): Decoded {
   if (!text.trim()) return { ok: false }
   try {
     return { ok: true, value: JSON.parse(text) as unknown }
+  } catch {
+    return { ok: false }
+  }
+}
+
+/**
+ * The body read piece by piece as it arrives: the records of its long list are parsed (and handed out)
+ * on the way, so little is left to do once its last byte is in.
+ */
+async function readWithList(body: ReadableStream<Uint8Array>, list: ListRead): Promise<Decoded> {
+  const reader = body.getReader()
+  const decoder = new TextDecoder()
+  const stream = listStream(
+    list.path,
+    (rows) => {
+      try {
+        list.onRows(rows)
+      } catch {
+        // the early records are a head start only: the reply still comes whole
+      }
+    },
+    list.limit,
+  )
+  for (;;) {
+    const { done, value } = await reader.read()
+    if (done) break
+    stream.push(decoder.decode(value, { stream: true }))
+  }
+  stream.push(decoder.decode())
+  try {
+    return { ok: true, value: stream.end() }
   } catch {
     return { ok: false }
   }
@@ -179,7 +225,7 @@ export async function apiRequest<T>(desc: RequestDescription): Promise<T> {
 
   let status: number
   let ok: boolean
-  let text: string
+  let decoded: Decoded
   try {
     const res = await fetch(target.href, {
       method: isGet ? 'GET' : 'POST',
@@ -192,14 +238,17 @@ export async function apiRequest<T>(desc: RequestDescription): Promise<T> {
     })
     status = res.status
     ok = res.ok
-    text = await res.text()
+    // a refusal is read whole; so is every body where the browser cannot hand it over in pieces
+    decoded =
+      desc.list && ok && res.body && typeof TextDecoder === 'function'
+        ? await readWithList(res.body, desc.list)
+        : decode(await res.text())
   } catch {
     throw rejection(timedOut ? MSG_TIMEOUT : MSG_NETWORK)
   } finally {
     clearTimeout(timer)
   }
 
-  const decoded = decode(text)
   if (withToken && replyKind(status, decoded.ok ? decoded.value : undefined) === 'signedOut') return signedOut(token)
   if (!ok) {
     if (decoded.ok && isRecordWithText(decoded.value)) throw rejection(decoded.value.message, decoded.value)

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, inject, nextTick, onUnmounted } from 'vue'
 import Bscroll from './Bscroll.vue'
-import { IN_ROW_WINDOW } from './rowWindow'
+import { IN_ROW_WINDOW, ROW_AHEAD } from './rowWindow'
 import { ARRIVAL_ROW } from './rowArrival'
 import { lift, moveTo, pullAndLift, pullBy } from '../../test-support/scrollTouch'
 
@@ -260,6 +260,62 @@ describe('windowed rows', () => {
     await nextTick()
     expect(unmounted).toEqual(['行0', '行1', '行2', '行3', '行4'])
     expect(w.findAll('.name').map((n) => n.text())).toEqual(['行50', '行51', '行52', '行53', '行54'])
+  })
+
+  describe('a list on its way', () => {
+    const built: string[] = []
+    const Row = defineComponent({
+      props: { label: { type: String, required: true } },
+      setup(props) {
+        built.push(props.label)
+        const ahead = inject(ROW_AHEAD)
+        return () => h('span', { class: 'name', 'data-ahead': String(ahead?.value) }, props.label)
+      },
+    })
+    const slot = { row: ({ item }: { item: { name: string } }) => h(Row, { label: item.name }) }
+    const names = (sel: string) => [...document.querySelectorAll(`${sel} .name`)].map((n) => n.textContent)
+    const aheadBox = () => document.querySelector('.bscroll__rows--ahead')
+
+    beforeEach(() => void (built.length = 0))
+
+    it('builds the rows in view of its first records out of sight, and shows those very rows when it comes', async () => {
+      const w = await ready({ data: rows(5), rowHeight: 100, pullDownRefresh: false, pullUpLoad: false }, slot)
+      const next = rows(1000, 50)
+      built.length = 0
+      await w.setProps({ pending: next.slice(0, 3) })
+      expect(aheadBox()?.getAttribute('aria-hidden')).toBe('true')
+      expect(names('.bscroll__rows--ahead')).toEqual(['行50', '行51', '行52'])
+      // the list shown stays as it was, and in reach
+      expect(names('.bscroll__rows:not(.bscroll__rows--ahead)')).toEqual(['行0', '行1', '行2', '行3', '行4'])
+
+      // more records came in: the rows built stay, the ones for the rest of the screen are added
+      await w.setProps({ pending: next.slice(0, 12) })
+      const inView = Array.from({ length: 8 }, (_, i) => `行${50 + i}`)
+      expect(names('.bscroll__rows--ahead')).toEqual(inView)
+      expect(built).toEqual(inView)
+      const elements = [...document.querySelectorAll('.bscroll__rows--ahead .name')]
+
+      await w.setProps({ data: next })
+      expect(aheadBox()).toBeNull()
+      expect(names('.bscroll__rows')).toEqual(inView)
+      expect([...document.querySelectorAll('.bscroll__rows .name')]).toEqual(elements)
+      expect(elements.map((e) => e.getAttribute('data-ahead'))).toEqual(inView.map(() => 'false'))
+      expect(built).toEqual(inView)
+    })
+
+    it.each([
+      ['other records', () => ({ data: rows(1000, 3000) })],
+      ['no list after all (the request failed)', () => ({ data: [], pending: undefined })],
+    ])('comes as %s: the rows built ahead go and what comes is drawn from its own records', async (_, then) => {
+      const w = await ready({ data: rows(5), rowHeight: 100, pullDownRefresh: false, pullUpLoad: false }, slot)
+      const next = rows(1000, 50)
+      await w.setProps({ pending: next.slice(0, 12) })
+      const props: { data: ReturnType<typeof rows>; pending?: undefined } = then()
+      await w.setProps(props)
+      expect(aheadBox()).toBeNull()
+      const want = props.data.slice(0, 8).map((r) => r.name)
+      expect(names('.bscroll__rows')).toEqual(want)
+    })
   })
 
   it('tells the rows drawn with each new list that they arrive with it, and not the rows added around them', async () => {

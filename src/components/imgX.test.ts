@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
+import { nextTick, ref } from 'vue'
 import { delUsualList, getUsualByGoodsId, setUsualList } from '@/api/collection'
 import { settings } from '@/settings'
 import { useAppState } from '@/store/app'
 import type { CartLine, GoodsItem } from '@/api/types'
 import ImgX from './imgX.vue'
-import { IN_ROW_WINDOW } from './rowWindow'
+import { IN_ROW_WINDOW, ROW_AHEAD } from './rowWindow'
 import { ARRIVAL_ROW } from './rowArrival'
 
 vi.mock('@/api/collection', () => ({
@@ -107,6 +108,18 @@ describe('img-x: pictures', () => {
   ])('in a windowed list, a picture %s', (_, provide, loading) => {
     const w = mount(ImgX, { props: { goods: GOODS }, global: { provide } })
     expect(w.find('.img-x__thumb').attributes('loading')).toBe(loading)
+  })
+
+  it('in a row drawn ahead of its list, the picture gets its address only once the list shows', async () => {
+    const ahead = ref(true)
+    const w = mount(ImgX, {
+      props: { goods: GOODS },
+      global: { provide: { [IN_ROW_WINDOW]: true, [ROW_AHEAD]: ahead } },
+    })
+    expect(w.find('.img-x__thumb').attributes('src')).toBeUndefined()
+    ahead.value = false
+    await nextTick()
+    expect(w.find('.img-x__thumb').attributes('src')).toBe(`${IMAGE}@!goods_thumb`)
   })
 
   it('a goods without a picture gets no address, so the grey background shows in place of a broken picture', async () => {

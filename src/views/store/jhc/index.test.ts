@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { createPinia, setActivePinia } from 'pinia'
+import { nextTick } from 'vue'
 import { getGoodsCategoryList, getGoodsListWithCategory, setBargainGoodsRead } from '@/api/jhc'
 import { getCartList, saveCartLine } from '@/api/cart'
 import { setIsFixed } from '@/api/loginStore'
@@ -12,6 +13,7 @@ import Bscroll from '@/components/Bscroll.vue'
 import Jhc from './index.vue'
 
 vi.mock('@/api/jhc', () => ({
+  EARLY_GOODS: 12,
   getGoodsCategoryList: vi.fn(),
   getGoodsListWithCategory: vi.fn(),
   setBargainGoodsRead: vi.fn(),
@@ -57,6 +59,8 @@ const goodsOfSub = (sub: number): GoodsItem[] => [
 interface Asked {
   sub: unknown
   answer(reply?: Envelope<unknown>): Promise<void>
+  /** the first goods of the reply, while the rest of it is still coming */
+  early?: (rows: GoodsItem[]) => void
 }
 let asked: Asked[]
 const mounted: VueWrapper[] = []
@@ -85,11 +89,12 @@ beforeEach(() => {
   vi.mocked(getGoodsCategoryList).mockResolvedValue(ok(tree()) as never)
   vi.mocked(getCartList).mockResolvedValue(ok([]) as never)
   vi.mocked(setBargainGoodsRead).mockResolvedValue(ok(null) as never)
-  vi.mocked(getGoodsListWithCategory).mockImplementation((query) => {
+  vi.mocked(getGoodsListWithCategory).mockImplementation((query, early) => {
     const d = deferred<Envelope<unknown>>()
     const sub = query.goods_category_id2
     asked.push({
       sub,
+      early,
       async answer(reply = ok([{ goods: goodsOfSub(Number(sub)) }])) {
         d.resolve(reply)
         await flushPromises()
@@ -146,11 +151,14 @@ describe('the visit', () => {
     expect(tabs(w)[0].classes()).toContain('is-active')
     expect(sub(w, '叶菜类').classes()).toContain('is-active')
     expect(badgeOf(sub(w, '叶菜类')).text()).toBe('1')
-    expect(getGoodsListWithCategory).toHaveBeenCalledWith({
-      goods_category_id: 1,
-      goods_category_id2: 101,
-      pageSize: 1000,
-    })
+    expect(getGoodsListWithCategory).toHaveBeenCalledWith(
+      {
+        goods_category_id: 1,
+        goods_category_id2: 101,
+        pageSize: 1000,
+      },
+      undefined,
+    )
     expect(setBargainGoodsRead).not.toHaveBeenCalled()
     await asked[0].answer()
     expect(names(w)).toEqual(['101号菜'])
@@ -248,6 +256,51 @@ describe('overlapping goods replies', () => {
     await sub(w, '根茎类').trigger('click')
     await asked[2].answer()
     expect(names(w)).toEqual(['102号菜'])
+  })
+})
+
+describe('a reply still coming in', () => {
+  const hidden = () =>
+    [...document.querySelectorAll('.bscroll__rows--ahead .goods-row__name')].map((n) => n.textContent?.trim())
+  const shown = () =>
+    [...document.querySelectorAll('.bscroll__rows:not(.bscroll__rows--ahead) .goods-row__name')].map((n) =>
+      n.textContent?.trim(),
+    )
+
+  it('has the rows of its first goods built out of sight, and shows those same rows once it is in', async () => {
+    const { w } = await mountJhc()
+    // the visit's first list has no list on screen to build beside
+    expect(asked[0].early).toBeUndefined()
+    await asked[0].answer()
+    await sub(w, '根茎类').trigger('click')
+    const goods = goodsOfSub(102)
+    asked[1].early!(goods)
+    await nextTick()
+    expect(hidden()).toEqual(['102号菜'])
+    expect(shown()).toEqual(['101号菜'])
+    const row = document.querySelector('.bscroll__rows--ahead .goods-row')
+    await asked[1].answer(ok([{ goods }]))
+    expect(hidden()).toEqual([])
+    expect(shown()).toEqual(['102号菜'])
+    expect(document.querySelector('.bscroll__rows .goods-row')).toBe(row)
+  })
+
+  it.each([
+    ['the buyer chooses another sub-category', (w: VueWrapper) => sub(w, '茄果类').trigger('click')],
+    ['it is refused', () => asked[1].answer({ success: false, message: '分类已下架', data: null })],
+  ])('drops the rows built ahead when %s, and builds none for it after that', async (_, then) => {
+    const { w } = await mountJhc()
+    await asked[0].answer()
+    await sub(w, '根茎类').trigger('click')
+    asked[1].early!(goodsOfSub(102))
+    await nextTick()
+    await then(w)
+    await flushPromises()
+    expect(hidden()).toEqual([])
+    asked[1].early!(goodsOfSub(102))
+    await nextTick()
+    expect(hidden()).toEqual([])
+    expect(shown()).not.toContain('102号菜')
   })
 })
 
