@@ -19,6 +19,7 @@ import {
   MSG_NETWORK,
   MSG_TIMEOUT,
   MSG_UNREADABLE,
+  prepareListReader,
   replyKind,
   type ApiRejection,
   type RequestDescription,
@@ -316,6 +317,8 @@ describe('replies', () => {
 
   describe('a reply with a long list', () => {
     const LIST = { path: ['data', 0, 'goods'] as const }
+    // its reader's code is loaded beside the first such request; here it is in before the body
+    beforeAll(() => prepareListReader())
     const reply = { success: true, message: '', data: [{ goods: [{ goods_sn: 'A' }, { goods_sn: 'B' }], total: 2 }] }
 
     /** A body that comes in the pieces the test pushes; `end` closes it. */

@@ -1,6 +1,5 @@
 import { settings } from '@/settings'
 import { getToken, removeToken } from '@/api/loginStore'
-import { listStream } from '@/api/jsonStream'
 
 // The one gate to the backend: every backend call is one call of apiRequest, one request, no cache.
 
@@ -127,11 +126,28 @@ function decode(text: string): Decoded {
   }
 }
 
+type ListReader = typeof import('@/api/jsonStream')
+let listReaderCode: Promise<ListReader> | undefined
+
+/**
+ * Loads the reader of long lists in pieces (only a few screens have such a list, so it is not part of
+ * the entry); a screen can ask for it ahead of its first such request.
+ */
+export function prepareListReader(): Promise<ListReader> {
+  const code = (listReaderCode ??= import('@/api/jsonStream'))
+  code.catch(() => (listReaderCode = undefined)) // the next request tries again
+  return code
+}
+
 /**
  * The body read piece by piece as it arrives: the records of its long list are parsed (and handed out)
  * on the way, so little is left to do once its last byte is in.
  */
-async function readWithList(body: ReadableStream<Uint8Array>, list: ListRead): Promise<Decoded> {
+async function readWithList(
+  body: ReadableStream<Uint8Array>,
+  list: ListRead,
+  { listStream }: ListReader,
+): Promise<Decoded> {
   const reader = body.getReader()
   const decoder = new TextDecoder()
   const stream = listStream(
@@ -216,6 +232,9 @@ export async function apiRequest<T>(desc: RequestDescription): Promise<T> {
   const withToken = !!token && mayCarryToken(target)
   if (withToken) headers.set('Authorization', `Bearer ${token}`)
 
+  // loaded beside the request, so it is there when the body starts
+  const listCode = desc.list ? prepareListReader().catch(() => undefined) : undefined
+
   const controller = new AbortController()
   let timedOut = false
   const timer = setTimeout(() => {
@@ -239,9 +258,11 @@ export async function apiRequest<T>(desc: RequestDescription): Promise<T> {
     status = res.status
     ok = res.ok
     // a refusal is read whole; so is every body where the browser cannot hand it over in pieces
+    // without the reader (its code failed to load), the body is read whole like any other
+    const listReader = listCode && (await listCode)
     decoded =
-      desc.list && ok && res.body && typeof TextDecoder === 'function'
-        ? await readWithList(res.body, desc.list)
+      desc.list && listReader && ok && res.body && typeof TextDecoder === 'function'
+        ? await readWithList(res.body, desc.list, listReader)
         : decode(await res.text())
   } catch {
     throw rejection(timedOut ? MSG_TIMEOUT : MSG_NETWORK)

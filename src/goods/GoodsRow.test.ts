@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, reactive } from 'vue'
+import { defineComponent, h, reactive, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { saveCartLine } from '@/api/cart'
@@ -7,6 +7,8 @@ import { useAppState } from '@/store/app'
 import type { GoodsItem } from '@/api/types'
 import CartQty from '@/components/cartQty.vue'
 import Keyboard from '@/components/Keyboard.vue'
+import { ARRIVAL_ROW } from '@/components/rowArrival'
+import { ROW_AHEAD } from '@/components/rowWindow'
 import GoodsRow from './GoodsRow.vue'
 import GoodsHostLayers from './GoodsHostLayers.vue'
 import { provideGoodsHost, type GoodsHost } from './useGoodsHost'
@@ -51,6 +53,37 @@ function mountScreen(rows: { goods: GoodsItem; props?: Record<string, unknown> }
 beforeEach(() => {
   setActivePinia(createPinia())
   vi.mocked(saveCartLine).mockReset()
+})
+
+describe('the quantity control', () => {
+  it.each([
+    ['outside a row window', true, {}],
+    ['in a row added to a list', true, { [ARRIVAL_ROW]: false }],
+    ['in a row built ahead of its list, out of sight', true, { [ARRIVAL_ROW]: true, [ROW_AHEAD]: ref(true) }],
+    ['in a row drawn with a new list', false, { [ARRIVAL_ROW]: true }],
+  ])('%s: is there at once: %s, and right after the first paint', async (_, atOnce, provide) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] })
+    try {
+      const Screen = defineComponent({
+        setup() {
+          provideGoodsHost()
+          return () => h(GoodsRow, { goods: goods(1), index: 0 })
+        },
+      })
+      const w = mount(Screen, { global: { provide, stubs: { ImgX: true, MulAttr: true } } })
+      await flushPromises()
+      const foot = () => w.get('.goods-row__foot')
+      expect(foot().find('.cart-qty').exists()).toBe(atOnce)
+      // its place is kept meanwhile
+      expect(foot().find('.goods-row__ctrl').exists()).toBe(true)
+      // the first paint, and the task right after it
+      await vi.advanceTimersByTimeAsync(20)
+      await flushPromises()
+      expect(foot().find('.cart-qty').exists()).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 })
 
 describe('the stock note', () => {

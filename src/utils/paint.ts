@@ -9,6 +9,12 @@ export function afterPaint(run: () => void): void {
   requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(run, 0)))
 }
 
+/** Runs `run` in a task right after the next paint. */
+export function rightAfterPaint(run: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') return void setTimeout(run, 0)
+  requestAnimationFrame(() => setTimeout(run, 0))
+}
+
 /**
  * Settles once every picture under `root` still loading has loaded or failed, or after `capMs` at the
  * latest (a lazy picture out of view may never start).

@@ -82,7 +82,9 @@ beforeAll(async () => {
 
 beforeEach(() => {
   vi.clearAllMocks()
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame'],
+  })
   localStorage.clear()
   asked = []
   setActivePinia(createPinia())
@@ -141,6 +143,15 @@ const names = (w: VueWrapper) => w.findAll('.goods-row__name').map((n) => n.text
 const readSent = () => vi.mocked(setBargainGoodsRead).mock.calls.map(([q]) => q.goods_category_id)
 const scrollerOf = (w: VueWrapper) => w.findComponent(Bscroll)
 // the screen calls what the scroller exposes
+/** The rows drawn with a list get their controls right after its first paint. */
+async function controlsIn() {
+  // a frame and the task after it
+  vi.advanceTimersByTime(20)
+  await flushPromises()
+  vi.advanceTimersByTime(0)
+  await flushPromises()
+}
+
 const spyForceUpdate = (scroller: ReturnType<typeof scrollerOf>) =>
   vi.spyOn(scroller.vm.$.exposed as { forceUpdate(): void }, 'forceUpdate')
 
@@ -398,6 +409,7 @@ describe('the cart', () => {
     await asked[0].answer()
     cart.resolve(ok(demoCart()))
     await flushPromises()
+    await controlsIn()
     expect(w.get('.cart-qty__num').text()).toBe('4')
     expect(w.get('.jhc__sum').text()).toBe('11.20')
 
@@ -423,6 +435,7 @@ describe('the cart', () => {
     )
     const { w } = await mountJhc()
     await asked[0].answer(ok([{ goods: goodsOfSub(101) }]))
+    await controlsIn()
     const type = async (...keys: string[]) => {
       for (const key of keys) {
         await w
