@@ -59,8 +59,8 @@ describe('the quantity control', () => {
   it.each([
     ['outside a row window', true, {}],
     ['in a row added to a list', true, { [ARRIVAL_ROW]: false }],
-    ['in a row built ahead of its list, out of sight', true, { [ARRIVAL_ROW]: true, [ROW_AHEAD]: ref(true) }],
     ['in a row drawn with a new list', false, { [ARRIVAL_ROW]: true }],
+    ['in a row built ahead of its list, out of sight', false, { [ARRIVAL_ROW]: true, [ROW_AHEAD]: ref(true) }],
   ])('%s: is there at once: %s, and right after the first paint', async (_, atOnce, provide) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] })
     try {
