@@ -17,8 +17,12 @@ export const CATALOGUE_GOALS = Object.freeze({
 const ROUTE = '/store/jhc'
 const BULK_SUB = '产地直发'
 const CPU_SLOWDOWN = 4
-/** visits per size: the first in a new browser profile (cold), the others in the same one */
-const LOADS = 5
+/**
+ * visits per size: the first in a new browser profile (cold), the others in the same one. Nine, not the
+ * fewest the budget allows (five): one visit's figure can be two or three times another's on the same
+ * build, and a median of five moved by 50 ms and more between identical runs
+ */
+const LOADS = 9
 const SIZES = [500, 1000]
 const NETWORK = {
   offline: false,

@@ -38,8 +38,9 @@ export const LONG_LIST_GOALS = Object.freeze({
 const OUT_DIR = 'dist-e2e'
 const HARNESS = '/__harness/longlist'
 const CPU_SLOWDOWN = 4
-/** first-rows visits per size: the first is cold (a new browser profile), the others reload */
-const LOADS = 5
+/** first-rows visits per size: the first is cold (a new browser profile), the others reload; nine, as
+ * in the catalogue section, for a median that holds from one run to the next */
+const LOADS = 9
 const SIZES = [1000, 2000]
 const SCROLL_SIZE = 2000
 const SETTLE_MS = 3000
