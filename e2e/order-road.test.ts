@@ -122,6 +122,8 @@ test.describe('a confirmation with nothing handed over', () => {
     const errors = failOnErrorsAndDialogs(page)
     await signIn(page)
     await confirmGroup(page)
+    // the confirmation's own follow-ups (coupons, fees) are sent before the reload, not after it
+    await page.waitForLoadState('networkidle')
     const sent = ORDER_CALLS.map((c) => apiCalls(page, '/buyer/trade.order/' + c))
     await page.reload()
     await expect(page).toHaveURL(/#\/store\/cart$/)
