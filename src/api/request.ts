@@ -257,8 +257,8 @@ export async function apiRequest<T>(desc: RequestDescription): Promise<T> {
     })
     status = res.status
     ok = res.ok
-    // a refusal is read whole; so is every body where the browser cannot hand it over in pieces
-    // without the reader (its code failed to load), the body is read whole like any other
+    // a refusal is read whole; so is a body the browser cannot hand over in pieces, or one whose
+    // reader's code failed to load
     const listReader = listCode && (await listCode)
     decoded =
       desc.list && listReader && ok && res.body && typeof TextDecoder === 'function'
